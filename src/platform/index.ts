@@ -1,0 +1,24 @@
+import type { Platform } from './types';
+
+export type * from './types';
+
+let current: Platform | null = null;
+
+/** The services chosen at start-up (or put in place by a test). */
+export function platform(): Platform {
+  if (!current) throw new Error('platform services used before initPlatform');
+  return current;
+}
+
+export function setPlatform(services: Platform): void {
+  current = services;
+}
+
+/** Chooses the bindings once; each is loaded only where it runs. */
+export async function initPlatform(): Promise<Platform> {
+  if (current) return current;
+  const { Capacitor } = await import('@capacitor/core');
+  const bindings = Capacitor.isNativePlatform() ? await import('./capacitor') : await import('./browser');
+  current = bindings.createPlatform();
+  return current;
+}
