@@ -1,0 +1,156 @@
+import { ApiUtil, RequestType, type JsonBody } from '../api/api_util';
+import { AuthType } from '../models/AuthType';
+import { DeliveryBoy } from '../models/DeliveryBoy';
+import { asObject, JsonFormatError, type JsonObject, type JsonValue } from '../models/json';
+import { MyResponse } from '../models/MyResponse';
+import { platform, type PickedImage, type PreferencesStore } from '../platform';
+import { PushNotificationsManager } from '../services/PushNotificationsManager';
+import { TextUtils } from '../utils/TextUtils';
+
+/** The stored sign-in. "mobile_verified" outlives a sign-out; the next sign-in rewrites it. */
+const KEYS = {
+  name: 'name',
+  email: 'email',
+  avatarUrl: 'avatar_url',
+  isOffline: 'is_offline',
+  mobile: 'mobile',
+  mobileVerified: 'mobile_verified',
+  token: 'token',
+} as const;
+
+const SIGNED_IN_KEYS = [KEYS.name, KEYS.email, KEYS.avatarUrl, KEYS.isOffline, KEYS.mobile, KEYS.token];
+
+const store = (): Promise<PreferencesStore> => platform().preferences.obtain();
+
+function present<T>(value: T | null, key: string): T {
+  if (value === null) throw new Error(`no value to store under "${key}"`);
+  return value;
+}
+
+/** A push service that gives no token must not keep the user from signing in: null is sent. */
+async function pushTokenOrNull(): Promise<string | null> {
+  try {
+    const manager = PushNotificationsManager.getInstance();
+    await manager.init();
+    return await manager.getToken();
+  } catch {
+    return null;
+  }
+}
+
+/** A 200 answer to sign-in or registration: the profile first, then the token. */
+async function storeSignIn(answer: JsonValue): Promise<null> {
+  const json = asObject(answer);
+  const profile = asObject(json.delivery_boy, '"delivery_boy"');
+  const token = json.token;
+  if (typeof token !== 'string') throw new JsonFormatError('"token" is not a text');
+  await AuthController.saveUser(profile);
+  await (await store()).setString(KEYS.token, token);
+  return null;
+}
+
+async function storeReturnedProfile(answer: JsonValue): Promise<null> {
+  await AuthController.saveUser(asObject(asObject(answer).delivery_boy, '"delivery_boy"'));
+  return null;
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/** Everything about the signed-in delivery person; the preferences store is its only memory. */
+export class AuthController {
+  static async loginUser(email: string, password: string): Promise<MyResponse> {
+    const fcmToken = await pushTokenOrNull();
+    return ApiUtil.request({ path: 'login/', kind: RequestType.Post, body: { email, password, fcm_token: fcmToken }, onSuccess: storeSignIn });
+  }
+
+  static async registerUser(name: string, email: string, password: string): Promise<MyResponse> {
+    const fcmToken = await pushTokenOrNull();
+    return ApiUtil.request({ path: 'register/', kind: RequestType.Post, body: { name, email, password, fcm_token: fcmToken }, onSuccess: storeSignIn });
+  }
+
+  static forgotPassword(email: string): Promise<MyResponse> {
+    return ApiUtil.request({ path: 'password/email', kind: RequestType.Post, body: { email } });
+  }
+
+  static verifyMobileNumber(mobile: string): Promise<MyResponse> {
+    return ApiUtil.request({ path: 'verify_mobile_number/', kind: RequestType.PostWithAuth, body: { mobile } });
+  }
+
+  static mobileVerified(mobile: string): Promise<MyResponse> {
+    return ApiUtil.request({ path: 'mobile_verified/', kind: RequestType.PostWithAuth, body: { mobile }, onSuccess: storeReturnedProfile });
+  }
+
+  static changeStatus(isOffline: boolean): Promise<MyResponse> {
+    const body = { is_offline: TextUtils.parseBool(isOffline) };
+    return ApiUtil.request({ path: 'change_status/', kind: RequestType.PostWithAuth, body, onSuccess: storeReturnedProfile });
+  }
+
+  /** Sends only what is given; the picture as plain Base64. */
+  static updateUser(mobile: string, password: string, avatar: PickedImage | null): Promise<MyResponse> {
+    const body = async (): Promise<JsonBody> => ({
+      ...(mobile !== '' && { mobile }),
+      ...(password !== '' && { password }),
+      ...(avatar !== null && { avatar_image: base64(await avatar.readBytes()) }),
+    });
+    return ApiUtil.request({ path: 'update_profile/', kind: RequestType.PostWithAuth, body, onSuccess: storeReturnedProfile });
+  }
+
+  /**
+   * Always leaves the user signed out on this device. The push token is deleted when the push
+   * service can be reached; without it (offline) the stored sign-in is removed all the same.
+   */
+  static async logoutUser(): Promise<boolean> {
+    await PushNotificationsManager.getInstance()
+      .removeFCM()
+      .catch(() => undefined);
+    const prefs = await store();
+    for (const key of SIGNED_IN_KEYS) await prefs.remove(key);
+    return true;
+  }
+
+  static async getUser(): Promise<DeliveryBoy> {
+    const prefs = await store();
+    return new DeliveryBoy({
+      name: prefs.getString(KEYS.name),
+      email: prefs.getString(KEYS.email),
+      token: prefs.getString(KEYS.token),
+      avatarUrl: prefs.getString(KEYS.avatarUrl),
+      mobile: prefs.getString(KEYS.mobile),
+      isOffline: prefs.getBool(KEYS.isOffline),
+      mobileVerified: prefs.getBool(KEYS.mobileVerified) ?? false,
+    });
+  }
+
+  static saveUser(json: JsonObject): Promise<void> {
+    return AuthController.saveUserFromDeliveryBoy(DeliveryBoy.fromJson(json));
+  }
+
+  /** Writes the profile key by key; never the token. */
+  static async saveUserFromDeliveryBoy(deliveryBoy: DeliveryBoy): Promise<void> {
+    const prefs = await store();
+    await prefs.setString(KEYS.name, present(deliveryBoy.name, KEYS.name));
+    await prefs.setString(KEYS.email, present(deliveryBoy.email, KEYS.email));
+    await prefs.setString(KEYS.avatarUrl, present(deliveryBoy.avatarUrl, KEYS.avatarUrl));
+    await prefs.setBool(KEYS.isOffline, present(deliveryBoy.isOffline, KEYS.isOffline));
+    await prefs.setString(KEYS.mobile, present(deliveryBoy.mobile, KEYS.mobile));
+    await prefs.setBool(KEYS.mobileVerified, deliveryBoy.mobileVerified);
+  }
+
+  static async userAuthType(): Promise<AuthType> {
+    try {
+      const prefs = await store();
+      if (prefs.getString(KEYS.token) === null) return AuthType.NOT_FOUND;
+      return prefs.getBool(KEYS.mobileVerified) === true ? AuthType.VERIFIED : AuthType.LOGIN;
+    } catch {
+      return AuthType.NOT_FOUND;
+    }
+  }
+
+  static async getApiToken(): Promise<string | null> {
+    return (await store()).getString(KEYS.token);
+  }
+}

@@ -1,0 +1,49 @@
+import { JsonFormatError } from './JsonValue';
+
+// Date, optional time (T or space), optional fraction, optional zone (Z or an offset).
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+/**
+ * A date-time with its calendar fields exactly as the server wrote them and whether it carried a
+ * zone. A JS Date is an instant and would shift the fields into the device's zone.
+ */
+export class DateTime {
+  constructor(
+    readonly year: number,
+    readonly month: number,
+    readonly day: number,
+    readonly hour = 0,
+    readonly minute = 0,
+    readonly second = 0,
+    readonly microsecond = 0,
+    readonly isUtc = false,
+  ) {}
+
+  /** Fails on a malformed text or an impossible field (month 13, 31 April, hour 24). */
+  static parse(text: string): DateTime {
+    const match = ISO_DATE_TIME.exec(text);
+    if (!match) throw new JsonFormatError(`not a date-time: ${text}`);
+    const [, year, month, day, hour, minute, second, fraction, zone] = match;
+    const fields = [year, month, day, hour, minute, second].map((part) => Number(part ?? 0)) as [
+      number, number, number, number, number, number,
+    ];
+    const [y, mo, d, h, mi, s] = fields;
+    const microsecond = Number((fraction ?? '').padEnd(6, '0').slice(0, 6));
+    if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59 || s > 59) {
+      throw new JsonFormatError(`not a date-time: ${text}`);
+    }
+    return new DateTime(y, mo, d, h, mi, s, microsecond, zone !== undefined);
+  }
+
+  toString(): string {
+    const two = (n: number) => String(n).padStart(2, '0');
+    const date = `${String(this.year).padStart(4, '0')}-${two(this.month)}-${two(this.day)}`;
+    const time = `${two(this.hour)}:${two(this.minute)}:${two(this.second)}.${String(this.microsecond).padStart(6, '0')}`;
+    return `${date} ${time}${this.isUtc ? 'Z' : ''}`;
+  }
+}

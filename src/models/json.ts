@@ -1,0 +1,89 @@
+// The reading rules every record's fromJson uses. A value that breaks its rule throws
+// JsonFormatError, which rejects the whole answer.
+import { TextUtils } from '../utils/TextUtils';
+import { DateTime } from './DateTime';
+import { JsonFormatError, isJsonObject, textForm, type JsonObject, type JsonValue } from './JsonValue';
+
+export { decodeJson, JsonFormatError, textForm, type JsonObject, type JsonValue } from './JsonValue';
+
+const INT_LEXEME = /^[+-]?\d+$/;
+const NUMBER_LEXEME = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+function fail(key: string, rule: string, value: JsonValue | undefined): never {
+  throw new JsonFormatError(`"${key}" is not ${rule}: ${textForm(value)}`);
+}
+
+function isAbsent(value: JsonValue | undefined): value is null | undefined {
+  return value === undefined || value === null;
+}
+
+function member(json: JsonObject, key: string): JsonValue | undefined {
+  return Object.hasOwn(json, key) ? json[key] : undefined;
+}
+
+export function asObject(value: JsonValue | undefined, what = 'the answer'): JsonObject {
+  if (!isJsonObject(value)) throw new JsonFormatError(`${what} is not a JSON object`);
+  return value;
+}
+
+export function asArray(value: JsonValue | undefined, what = 'the answer'): JsonValue[] {
+  if (!Array.isArray(value)) throw new JsonFormatError(`${what} is not a JSON array`);
+  return value;
+}
+
+/** A decimal integer; one a JS number cannot hold exactly is refused rather than rounded. */
+export function readInt(json: JsonObject, key: string): number {
+  const value = member(json, key);
+  const text = textForm(value);
+  const parsed = Number(text);
+  if (!INT_LEXEME.test(text) || !Number.isSafeInteger(parsed)) fail(key, 'an integer', value);
+  return parsed;
+}
+
+export function readNumber(json: JsonObject, key: string): number {
+  const value = member(json, key);
+  const text = textForm(value);
+  if (!NUMBER_LEXEME.test(text)) fail(key, 'a number', value);
+  return Number(text);
+}
+
+export function readText(json: JsonObject, key: string): string {
+  return textForm(member(json, key));
+}
+
+export function readOptText(json: JsonObject, key: string): string | null {
+  const value = member(json, key);
+  if (isAbsent(value)) return null;
+  if (typeof value !== 'string') fail(key, 'a text', value);
+  return value;
+}
+
+export function readFlag(json: JsonObject, key: string): boolean {
+  return TextUtils.parseBool(member(json, key));
+}
+
+export function readImage(json: JsonObject, key: string): string {
+  return TextUtils.getImageUrl(readText(json, key));
+}
+
+export function readDate(json: JsonObject, key: string): DateTime {
+  return DateTime.parse(readText(json, key));
+}
+
+export function readNested<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | null {
+  const value = member(json, key);
+  return isAbsent(value) ? null : fromJson(asObject(value, `"${key}"`));
+}
+
+export function readList<T>(json: JsonObject, key: string, getListFromJson: (list: JsonValue[]) => T[]): T[] {
+  return getListFromJson(asArray(member(json, key), `"${key}"`));
+}
+
+export function readOptList<T>(json: JsonObject, key: string, getListFromJson: (list: JsonValue[]) => T[]): T[] | null {
+  return isAbsent(member(json, key)) ? null : readList(json, key, getListFromJson);
+}
+
+/** The getListFromJson of a record: every element must be an object. */
+export function listFromJson<T>(list: JsonValue[], fromJson: (json: JsonObject) => T): T[] {
+  return list.map((element, index) => fromJson(asObject(element, `element ${index}`)));
+}

@@ -1,0 +1,24 @@
+import { SERVER_URL } from '../api/api_util';
+import { textForm } from '../models/JsonValue';
+
+export const TextUtils = {
+  /** True exactly when the value reads as "1" or "true"; the number 1.0 reads as "1.0". */
+  parseBool(value: unknown): boolean {
+    const text = textForm(value);
+    return text === '1' || text === 'true';
+  },
+
+  /** The path must be present: a record without one has no picture to show. */
+  getImageUrl(path: string | null): string {
+    if (path === null) throw new Error('no image path');
+    return `${SERVER_URL}storage/${path}`;
+  },
+
+  /** Whole numbers without decimals, others with one, a tie rounding away from zero. */
+  doubleToString(value: number): string {
+    if (Number.isInteger(value)) return value.toFixed(0);
+    // toFixed breaks ties upwards; on the magnitude that is away from zero.
+    const magnitude = Math.abs(value).toFixed(1);
+    return value < 0 ? `-${magnitude}` : magnitude;
+  },
+};
