@@ -1,0 +1,56 @@
+import { useEffect, useState } from 'react';
+import { AppTheme } from '../AppTheme';
+import { AllLanguage, Translator } from '../services/AppLocalizations';
+import { useAppTheme } from '../theme/useAppTheme';
+import { ChoiceDialog } from './components/ChoiceDialog';
+import { RadioRow } from './components/RadioRow';
+
+interface SelectLanguageDialogProps {
+  isOpen: boolean;
+  onClose: () => void;
+}
+
+export function SelectLanguageDialog({ isOpen, onClose }: SelectLanguageDialogProps) {
+  const { notifier, themeData, customAppTheme } = useAppTheme();
+  const [currentCode, setCurrentCode] = useState<string>(AllLanguage.supportedLanguagesCode[0]);
+
+  useEffect(() => {
+    if (!isOpen) return;
+    let shown = true;
+    void AllLanguage.getLanguage().then((code) => {
+      if (shown) setCurrentCode(code);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [isOpen]);
+
+  // A table that cannot be loaded leaves the dialog open and nothing redrawn.
+  const _handleRadioValueChange = async (code: string) => {
+    if (!(await Translator.load(code))) return;
+    onClose();
+    notifier.notify();
+  };
+
+  const text = AppTheme.getTextStyle(themeData.textTheme.bodyText1, { fontWeight: 600 });
+
+  return (
+    <ChoiceDialog isOpen={isOpen} onClose={onClose} label="Language">
+      {AllLanguage.supportedLanguagesCode.map((code, at) => {
+        const name = AllLanguage.supportedLanguages[at] ?? code;
+        return (
+          <RadioRow
+            key={code}
+            checked={code === currentCode}
+            activeColor={themeData.primaryColor}
+            idleColor={customAppTheme.layer4}
+            label={name}
+            onSelect={() => void _handleRadioValueChange(code)}
+          >
+            <span style={text}>{name}</span>
+          </RadioRow>
+        );
+      })}
+    </ChoiceDialog>
+  );
+}

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { MySize } from '../../utils/SizeConfig';
+
+interface RadioRowProps {
+  checked: boolean;
+  /** The mark's colour when on. */
+  activeColor: string;
+  /** The mark's outline when off. */
+  idleColor: string;
+  label: string;
+  onSelect: () => void;
+  children: ReactNode;
+}
+
+/** A whole-row choice with a radio mark at its start, for the small choice dialogs. */
+export function RadioRow({ checked, activeColor, idleColor, label, onSelect, children }: RadioRowProps) {
+  const color = checked ? activeColor : idleColor;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={checked}
+      aria-label={label}
+      onClick={onSelect}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: MySize.size16,
+        width: '100%',
+        padding: `${MySize.size12}px ${MySize.size16}px`,
+        border: 'none',
+        background: 'transparent',
+        cursor: 'pointer',
+        textAlign: 'start',
+      }}
+    >
+      <span
+        aria-hidden
+        style={{
+          width: 20,
+          height: 20,
+          flexShrink: 0,
+          boxSizing: 'border-box',
+          borderRadius: '50%',
+          border: `2px solid ${color}`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {checked && <span style={{ width: 10, height: 10, borderRadius: '50%', background: color }} />}
+      </span>
+      {children}
+    </button>
+  );
+}
