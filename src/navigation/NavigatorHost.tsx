@@ -19,7 +19,9 @@ export function NavigatorHost({ root, onReady }: NavigatorHostProps) {
   const [navigator] = useState(() => new StackNavigator(root));
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getEntries);
 
-  useEffect(() => onReady?.(navigator), [navigator, onReady]);
+  useEffect(() => {
+    onReady?.(navigator);
+  }, [navigator, onReady]);
 
   useEffect(() => {
     const { lifecycle } = platform();

@@ -1,0 +1,142 @@
+import { SERVER_URL } from '../api/api_util';
+import {
+  asObject,
+  decodeJson,
+  JsonFormatError,
+  listFromJson,
+  readDate,
+  readFlag,
+  readImage,
+  readInt,
+  readList,
+  readNested,
+  readNumber,
+  readOptList,
+  readOptText,
+  readText,
+  textForm,
+  type JsonObject,
+} from './json';
+
+/** The member "v" of a decoded one-member object, so each case is written as the server sends it. */
+const answer = (valueJson: string | undefined): JsonObject => asObject(decodeJson(valueJson === undefined ? '{}' : `{"v": ${valueJson}}`));
+
+describe('decodeJson', () => {
+  it('keeps the lexeme of every number', () => {
+    const json = asObject(decodeJson('{"a": 12.0, "b": 1e3, "c": [0.10]}'));
+    expect([textForm(json.a), textForm(json.b), textForm(json.c)]).toEqual(['12.0', '1e3', '[0.10]']);
+  });
+
+  it('keeps the last of repeated keys, as JSON.parse does', () => {
+    expect(readText(asObject(decodeJson('{"v": 1, "v": 2}')), 'v')).toBe('2');
+  });
+
+  it.each([null, '', '<html>oops</html>', '{"v": 1', '{"v": 1} x'])('refuses %j', (body) => {
+    expect(() => decodeJson(body)).toThrow();
+  });
+
+  it('reads "__proto__" as an ordinary member without touching the prototype', () => {
+    const json = asObject(decodeJson('{"__proto__": {"token": "x"}}'));
+    expect(readText(json, 'token')).toBe('null');
+  });
+});
+
+describe('reading rules', () => {
+  it.each([
+    ['12', 12],
+    ['"12"', 12],
+    ['-7', -7],
+    ['"+3"', 3],
+  ])('int reads %s', (json, expected) => expect(readInt(answer(json), 'v')).toBe(expected));
+
+  it.each([['12.0'], ['"4.0"'], ['1e3'], ['null'], [undefined], ['true'], ['"12a"'], ['9007199254740993'], ['[1]']])(
+    'int refuses %s',
+    (json) => expect(() => readInt(answer(json), 'v')).toThrow(JsonFormatError),
+  );
+
+  it.each([
+    ['12', 12],
+    ['12.5', 12.5],
+    ['"120"', 120],
+    ['"-0.5"', -0.5],
+    ['2E2', 200],
+  ])('number reads %s', (json, expected) => expect(readNumber(answer(json), 'v')).toBe(expected));
+
+  it.each([['null'], [undefined], ['""'], ['"abc"'], ['"NaN"'], ['"Infinity"'], ['false']])('number refuses %s', (json) =>
+    expect(() => readNumber(answer(json), 'v')).toThrow(JsonFormatError),
+  );
+
+  it.each([
+    ['"Ann"', 'Ann'],
+    ['98.50', '98.50'],
+    ['true', 'true'],
+    ['null', 'null'],
+    [undefined, 'null'],
+    ['{"a": 1.0}', '{"a":1.0}'],
+  ])('text reads %s as %j', (json, expected) => expect(readText(answer(json), 'v')).toBe(expected));
+
+  it.each([
+    ['"Ann"', 'Ann'],
+    ['null', null],
+    [undefined, null],
+  ])('opt-text reads %s', (json, expected) => expect(readOptText(answer(json), 'v')).toBe(expected));
+
+  it.each([['5'], ['true'], ['["a"]']])('opt-text refuses %s', (json) => expect(() => readOptText(answer(json), 'v')).toThrow(JsonFormatError));
+
+  it.each([
+    ['1', true],
+    ['"1"', true],
+    ['true', true],
+    ['"true"', true],
+    ['1.0', false],
+    ['0', false],
+    ['"TRUE"', false],
+    [undefined, false],
+  ])('flag reads %s as %s', (json, expected) => expect(readFlag(answer(json), 'v')).toBe(expected));
+
+  it.each([
+    ['"shops/1.png"', `${SERVER_URL}storage/shops/1.png`],
+    [undefined, `${SERVER_URL}storage/null`],
+  ])('image reads %s', (json, expected) => expect(readImage(answer(json), 'v')).toBe(expected));
+
+  it('date reads the calendar fields as written', () => {
+    const date = readDate(answer('"2024-03-05T22:10:00.000000Z"'), 'v');
+    expect([date.year, date.month, date.day, date.hour, date.minute, date.isUtc]).toEqual([2024, 3, 5, 22, 10, true]);
+  });
+
+  it.each([['null'], [undefined], ['"yesterday"'], ['20240305']])('date refuses %s', (json) =>
+    expect(() => readDate(answer(json), 'v')).toThrow(JsonFormatError),
+  );
+
+  const pair = (json: JsonObject) => [readInt(json, 'id'), readText(json, 'name')] as const;
+  const pairs = (list: Parameters<typeof listFromJson>[0]) => listFromJson(list, pair);
+
+  it.each([
+    ['{"id": 1, "name": "a"}', [1, 'a']],
+    ['null', null],
+    [undefined, null],
+  ])('nested reads %s', (json, expected) => expect(readNested(answer(json), 'v', pair)).toEqual(expected));
+
+  it.each([['[]'], ['"x"'], ['{"name": "a"}']])('nested refuses %s', (json) => expect(() => readNested(answer(json), 'v', pair)).toThrow(JsonFormatError));
+
+  it('list reads every element in order', () => {
+    expect(readList(answer('[{"id": 2}, {"id": "3"}]'), 'v', pairs)).toEqual([
+      [2, 'null'],
+      [3, 'null'],
+    ]);
+  });
+
+  it.each([['null'], [undefined], ['{}'], ['[{"id": 1}, 5]'], ['[{"id": 1.5}]']])('list refuses %s', (json) =>
+    expect(() => readList(answer(json), 'v', pairs)).toThrow(JsonFormatError),
+  );
+
+  it.each([
+    ['null', null],
+    [undefined, null],
+    ['[]', []],
+  ])('opt-list reads %s', (json, expected) => expect(readOptList(answer(json), 'v', pairs)).toEqual(expected));
+
+  it('opt-list refuses a bad element like list', () => {
+    expect(() => readOptList(answer('[{"id": null}]'), 'v', pairs)).toThrow(JsonFormatError);
+  });
+});
