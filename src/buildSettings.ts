@@ -17,4 +17,5 @@ export const buildSettings = {
   mapsWebUrl: setting(env.VITE_MAPS_URL, 'http://maps.google.com/'),
   phoneStandInCode: setting(env.VITE_PHONE_STAND_IN_CODE, '123456'),
   httpTimeoutMs: Number(setting(env.VITE_HTTP_TIMEOUT_MS, '30000')),
+  googleMapsApiKey: env.VITE_GOOGLE_MAPS_API_KEY ?? '',
 } as const;

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_URL?: string;
   readonly VITE_PHONE_STAND_IN_CODE?: string;
   readonly VITE_HTTP_TIMEOUT_MS?: string;
+  readonly VITE_GOOGLE_MAPS_API_KEY?: string;
 }
 
 interface ImportMeta {

@@ -126,6 +126,11 @@ export interface MapMarker {
   position: LatLng;
   /** PNG bytes; the icon's bottom centre sits on the position. */
   icon: Uint8Array;
+  /**
+   * The app asset the icon was made from ("assets/map/shop-pin.png"). The phone map loads
+   * icons by path only and draws this one at the icon's pixel size; browsers use the bytes.
+   */
+  iconAsset?: string;
   onTap?: () => void;
 }
 

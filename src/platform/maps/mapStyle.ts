@@ -1,0 +1,6 @@
+/** The styling rules of a style document; a document that is no JSON array is refused. */
+export function parseMapStyle(styleJson: string): unknown[] {
+  const rules: unknown = JSON.parse(styleJson);
+  if (!Array.isArray(rules)) throw new TypeError('a map style is a JSON array of styling rules');
+  return rules;
+}
