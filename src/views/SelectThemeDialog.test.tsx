@@ -1,0 +1,96 @@
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppThemeNotifier } from '../AppThemeNotifier';
+import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
+import { AppThemeProvider, useAppTheme } from '../theme/useAppTheme';
+import { SelectThemeDialog } from './SelectThemeDialog';
+
+function MountedScreen() {
+  const { themeMode, themeData } = useAppTheme();
+  return (
+    <p data-testid="screen" style={{ background: themeData.scaffoldBackgroundColor }}>
+      mode {themeMode}
+    </p>
+  );
+}
+
+function Settings({ closes }: { closes: number[] }) {
+  const [open, setOpen] = useState(true);
+  const { themeMode } = useAppTheme();
+  return (
+    <>
+      <MountedScreen />
+      <SelectThemeDialog
+        isOpen={open}
+        onClose={() => {
+          closes.push(themeMode);
+          setOpen(false);
+        }}
+      />
+    </>
+  );
+}
+
+let fake: FakePlatform;
+let notifier: AppThemeNotifier;
+let closes: number[];
+
+async function openDialog(storedMode?: number) {
+  if (storedMode !== undefined) fake.prefs.values.set('themeMode', storedMode);
+  await notifier.init();
+  render(
+    <AppThemeProvider notifier={notifier}>
+      <Settings closes={closes} />
+    </AppThemeProvider>,
+  );
+  return screen.findByRole('radiogroup', { name: 'Theme' });
+}
+
+// Ionic moves a modal to <body>, out of reach of the render cleanup.
+afterEach(() => {
+  cleanup();
+  document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
+});
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  notifier = new AppThemeNotifier();
+  closes = [];
+});
+
+describe('SelectThemeDialog', () => {
+  it('shows both looks with the current one marked, and the fixed note', async () => {
+    await openDialog(2);
+    expect(screen.getByRole('radio', { name: 'Light Theme' })).toHaveAttribute('aria-checked', 'false');
+    expect(screen.getByRole('radio', { name: 'Dark Theme' })).toHaveAttribute('aria-checked', 'true');
+    expect(screen.getByText('More themes are coming soon...')).toBeInTheDocument();
+  });
+
+  it('choosing Dark Theme closes first, then turns the screen and Ionic dark and stores 2', async () => {
+    await openDialog();
+    fireEvent.click(screen.getByRole('radio', { name: 'Dark Theme' }));
+    expect(closes).toEqual([1]);
+    await waitFor(() => expect(fake.prefs.getInt('themeMode')).toBe(2));
+    expect(screen.getByTestId('screen')).toHaveTextContent('mode 2');
+    expect(screen.getByTestId('screen')).toHaveStyle({ background: '#464c52' });
+    expect(document.documentElement.style.getPropertyValue('--ion-background-color')).toBe('#464c52');
+  });
+
+  it('choosing the look already active closes and stores it again', async () => {
+    await openDialog(1);
+    fake.prefs.values.delete('themeMode');
+    fireEvent.click(screen.getByRole('radio', { name: 'Light Theme' }));
+    expect(closes).toEqual([1]);
+    await waitFor(() => expect(fake.prefs.getInt('themeMode')).toBe(1));
+    expect(screen.getByTestId('screen')).toHaveTextContent('mode 1');
+  });
+
+  it('redraws its marks when the look changes elsewhere', async () => {
+    await openDialog();
+    await notifier.updateTheme(2);
+    await waitFor(() =>
+      expect(screen.getByRole('radio', { name: 'Dark Theme' })).toHaveAttribute('aria-checked', 'true'),
+    );
+  });
+});
