@@ -1,0 +1,96 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { isEmpty, openDatabase } from './db/schema';
+import { seed } from './db/seed';
+import { API_PREFIX, type AppContext } from './http/context';
+import { installCors } from './http/cors';
+import { installErrorAnswers } from './http/errors';
+import { apiPath, defaultSwitches, installSwitchboard } from './http/switchboard';
+import { OrderViews } from './json/orders';
+import { seededPictures } from './pictures';
+import { accountRoutes } from './routes/account';
+import { adminRoutes } from './routes/admin';
+import { appDataRoutes } from './routes/appData';
+import { earningsRoutes } from './routes/earnings';
+import { orderRoutes } from './routes/orders';
+import { storageRoutes } from './routes/storage';
+import { demoSettings, newCourierEmail } from './settings';
+
+export type Fault = 'none' | 'html' | 'not-json' | 'slow' | 'malformed-order';
+
+export interface Switches {
+  /** Every API route answers 503 {"message": "..."}. */
+  maintenance: boolean;
+  /** Sent as "application_minimum_version". */
+  minimumVersion: number;
+  /**
+   * html: 500 with an HTML page; not-json: 200 with a body that is not JSON; slow: answers after
+   * slowMs; malformed-order: the order list carries one order the client must refuse.
+   */
+  fault: Fault;
+  slowMs: number;
+  /** API path prefixes the fault applies to, e.g. ["orders"]; [] = every API route. */
+  faultPaths: string[];
+}
+
+export interface ServerOptions {
+  /** Default ':memory:'. */
+  dbPath?: string;
+  /** Folder of the built app, served at / (index.html for unknown non-API GETs). */
+  webRoot?: string;
+  /** Where uploaded avatars go; default a temporary folder removed on close. */
+  storageDir?: string;
+  switches?: Partial<Switches>;
+  demo?: { email: string; password: string; orderCode: string };
+  /** Log requests and errors to stdout. */
+  logger?: boolean;
+}
+
+const WEB_PREFIXES = [API_PREFIX, '/storage/', '/__admin/'];
+
+export async function buildApp(options: ServerOptions = {}): Promise<{ app: FastifyInstance; switches: Switches }> {
+  const switches: Switches = { ...defaultSwitches(), ...options.switches };
+  const db = openDatabase(options.dbPath ?? ':memory:');
+  const accounts = { demo: options.demo ?? demoSettings(), newCourierEmail: newCourierEmail() };
+  if (isEmpty(db)) await seed(db, accounts);
+
+  const ownStorage = options.storageDir === undefined;
+  const storageDir = options.storageDir ?? mkdtempSync(join(tmpdir(), 'porterly-storage-'));
+  const context: AppContext = { db, views: new OrderViews(db), switches, storageDir, pictures: seededPictures(), accounts };
+
+  const app = Fastify({
+    logger: options.logger ?? false,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+    if (ownStorage) rmSync(storageDir, { recursive: true, force: true });
+  });
+  installErrorAnswers(app);
+  installCors(app);
+  installSwitchboard(app, switches);
+
+  await app.register(async (api) => {
+    accountRoutes(api, context);
+    appDataRoutes(api, context);
+    orderRoutes(api, context);
+    earningsRoutes(api, context);
+  }, { prefix: API_PREFIX });
+  await app.register(async (admin) => adminRoutes(admin, context), { prefix: '/__admin' });
+  storageRoutes(app, context);
+
+  const webRoot = options.webRoot;
+  if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: 'index.html' });
+  app.setNotFoundHandler((request, reply) => {
+    const isPage = (request.method === 'GET' || request.method === 'HEAD')
+      && apiPath(request.url) === undefined && !WEB_PREFIXES.some((prefix) => request.url.startsWith(prefix));
+    // The app routes in the browser, so every other page address gets the app itself.
+    if (webRoot && isPage) return reply.sendFile('index.html');
+    return reply.code(404).send({ error: 'Not found.' });
+  });
+
+  return { app, switches };
+}
