@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppThemeNotifier } from '../AppThemeNotifier';
 import { Translator } from '../services/AppLocalizations';
 import { serveLangAssets, type LangAssets } from '../services/langAssets.fixture';
@@ -33,7 +33,7 @@ function Settings({ onClose }: { onClose: () => void }) {
 let fake: FakePlatform;
 let assets: LangAssets;
 let notifier: AppThemeNotifier;
-let onClose: ReturnType<typeof vi.fn>;
+let onClose: Mock<() => void>;
 
 async function openDialog(stored?: string) {
   if (stored !== undefined) fake.prefs.values.set('langCode', stored);
@@ -59,7 +59,7 @@ beforeEach(() => {
   fake = installFakePlatform();
   assets = serveLangAssets();
   notifier = new AppThemeNotifier();
-  onClose = vi.fn();
+  onClose = vi.fn<() => void>();
 });
 afterEach(() => vi.unstubAllGlobals());
 
