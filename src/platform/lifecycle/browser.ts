@@ -50,7 +50,13 @@ export function browserLifecycle(): AppLifecycleService {
       leaving = true;
       history.back();
       // With no page before ours the app is still shown; the next touch guards it again.
-      window.addEventListener('click', () => back.size > 0 && arm(), { once: true, capture: true });
+      window.addEventListener(
+        'click',
+        () => {
+          if (back.size > 0) arm();
+        },
+        { once: true, capture: true },
+      );
     },
     async lockPortrait() {
       const orientation = screen.orientation as OrientationWithLock | undefined;
