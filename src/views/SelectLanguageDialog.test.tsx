@@ -1,5 +1,4 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AppThemeNotifier } from '../AppThemeNotifier';
 import { Translator } from '../services/AppLocalizations';
@@ -14,18 +13,12 @@ function MountedScreen() {
   return <p data-testid="screen">{Translator.translate('log_in')}</p>;
 }
 
+// Closing is the host's work; the dialog asks for it.
 function Settings({ onClose }: { onClose: () => void }) {
-  const [open, setOpen] = useState(true);
   return (
     <>
       <MountedScreen />
-      <SelectLanguageDialog
-        isOpen={open}
-        onClose={() => {
-          onClose();
-          setOpen(false);
-        }}
-      />
+      <SelectLanguageDialog isOpen onClose={onClose} />
     </>
   );
 }

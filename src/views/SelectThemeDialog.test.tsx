@@ -1,5 +1,4 @@
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppThemeNotifier } from '../AppThemeNotifier';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
@@ -15,19 +14,13 @@ function MountedScreen() {
   );
 }
 
+// Closing is the host's work; the dialog asks for it, and the host notes the look at that moment.
 function Settings({ closes }: { closes: number[] }) {
-  const [open, setOpen] = useState(true);
   const { themeMode } = useAppTheme();
   return (
     <>
       <MountedScreen />
-      <SelectThemeDialog
-        isOpen={open}
-        onClose={() => {
-          closes.push(themeMode);
-          setOpen(false);
-        }}
-      />
+      <SelectThemeDialog isOpen onClose={() => closes.push(themeMode)} />
     </>
   );
 }
