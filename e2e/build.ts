@@ -1,0 +1,30 @@
+// Builds the app for a given back end address, the way `npm start` and the end-to-end tests need it.
+import { build } from 'vite';
+
+export interface AppBuild {
+  serverUrl: string;
+  outDir: string;
+  demoEmail: string;
+  demoPassword: string;
+  /** Extra VITE_* settings, e.g. a short HTTP time-out for the fault tests. */
+  extra?: Record<string, string>;
+}
+
+export async function buildApp(settings: AppBuild): Promise<void> {
+  const env: Record<string, string> = {
+    VITE_SERVER_URL: settings.serverUrl,
+    VITE_DEMO_EMAIL: settings.demoEmail,
+    VITE_DEMO_PASSWORD: settings.demoPassword,
+    ...settings.extra,
+  };
+  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, env);
+  try {
+    await build({ logLevel: 'warn', build: { outDir: settings.outDir, emptyOutDir: true } });
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}

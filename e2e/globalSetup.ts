@@ -1,0 +1,39 @@
+import { resolve } from 'node:path';
+import type { TestProject } from 'vitest/node';
+import { buildApp } from './build';
+import { findChromium } from './chromium';
+import { freePort } from './freePort';
+import { demoSettings } from '../server/src/settings';
+
+export interface E2eContext {
+  port: number;
+  serverUrl: string;
+  webRoot: string;
+  chromium: string;
+  httpTimeoutMs: number;
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    e2e: E2eContext;
+  }
+}
+
+/** One build for the whole run; each test file starts its own back end on the port baked into it. */
+export default async function setup(project: TestProject): Promise<void> {
+  const chromium = findChromium();
+  const port = await freePort();
+  const serverUrl = `http://127.0.0.1:${port}/`;
+  const webRoot = resolve('e2e/.app');
+  // Short enough that the slow-answer faults finish quickly, long enough for a loaded machine.
+  const httpTimeoutMs = 4000;
+  const demo = demoSettings();
+  await buildApp({
+    serverUrl,
+    outDir: webRoot,
+    demoEmail: demo.email,
+    demoPassword: demo.password,
+    extra: { VITE_HTTP_TIMEOUT_MS: String(httpTimeoutMs) },
+  });
+  project.provide('e2e', { port, serverUrl, webRoot, chromium, httpTimeoutMs });
+}

@@ -1,0 +1,110 @@
+// What every end-to-end file uses: its own back end on the build's port, one Chromium, and a fresh
+// phone-sized page per test that fails the test on any uncaught page error.
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Switches } from '../server/src/app';
+import { startServer } from '../server/src/start';
+
+export const PHONE = { width: 392, height: 820 };
+export const DEMO_POSITION = { latitude: 23.0225, longitude: 72.5714 };
+
+type RunningServer = Awaited<ReturnType<typeof startServer>>;
+
+export interface AppHarness {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly server: RunningServer;
+  readonly serverUrl: string;
+  /** Uncaught errors the page threw in this test. */
+  readonly pageErrors: Error[];
+  setSwitches(change: Partial<Switches>): Promise<void>;
+  stopServer(): Promise<void>;
+  restartServer(): Promise<void>;
+  /** Opens the app at its start page and waits until the page has loaded. */
+  open(): Promise<Page>;
+}
+
+export function useApp(): AppHarness {
+  const { port, serverUrl, webRoot, chromium: executablePath } = inject('e2e');
+  let browser: Browser;
+  let server: RunningServer | null = null;
+  let context: BrowserContext;
+  let page: Page;
+  const pageErrors: Error[] = [];
+
+  const boot = async () => {
+    server = await startServer({ port, host: '127.0.0.1', webRoot });
+  };
+
+  beforeAll(async () => {
+    await boot();
+    browser = await chromium.launch({
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  beforeEach(async () => {
+    if (!server) await boot();
+    pageErrors.length = 0;
+    context = await browser.newContext({
+      viewport: PHONE,
+      deviceScaleFactor: 2,
+      hasTouch: true,
+      isMobile: true,
+      geolocation: DEMO_POSITION,
+      permissions: ['geolocation'],
+      locale: 'en-US',
+    });
+    page = await context.newPage();
+    page.on('pageerror', (error) => pageErrors.push(error));
+  });
+
+  afterEach(async () => {
+    await context?.close();
+    expect(pageErrors, 'uncaught errors in the page').toEqual([]);
+  });
+
+  return {
+    get page() {
+      return page;
+    },
+    get context() {
+      return context;
+    },
+    get server() {
+      if (!server) throw new Error('the back end is stopped');
+      return server;
+    },
+    serverUrl,
+    pageErrors,
+    async setSwitches(change) {
+      if (!server) throw new Error('the back end is stopped');
+      server.setSwitches(change);
+    },
+    async stopServer() {
+      await server?.close();
+      server = null;
+    },
+    async restartServer() {
+      await server?.close();
+      await boot();
+    },
+    async open() {
+      await page.goto(serverUrl);
+      return page;
+    },
+  };
+}
