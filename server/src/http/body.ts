@@ -10,14 +10,13 @@ const label = (key: string) => key.replace(/_/g, ' ');
 export class BodyReader {
   readonly errors: string[] = [];
   private readonly body: Json;
+  /** Without an object there are no fields to complain about one by one. */
+  private readonly shapeless: boolean;
 
   constructor(body: unknown) {
-    if (isObject(body)) {
-      this.body = body;
-    } else {
-      this.body = {};
-      this.errors.push('The request body must be a JSON object.');
-    }
+    this.shapeless = !isObject(body);
+    this.body = isObject(body) ? body : {};
+    if (this.shapeless) this.errors.push('The request body must be a JSON object.');
   }
 
   get failed(): boolean {
@@ -32,7 +31,7 @@ export class BodyReader {
   text(key: string, rule: { required?: boolean; min?: number; max?: number } = {}): string | undefined {
     const value = this.body[key];
     if (value === undefined || value === null) {
-      if (rule.required) this.errors.push(`The ${label(key)} field is required.`);
+      if (rule.required) this.refuse(`The ${label(key)} field is required.`);
       return undefined;
     }
     if (typeof value !== 'string') return this.refuse(`The ${label(key)} must be a string.`);
@@ -49,7 +48,7 @@ export class BodyReader {
   integer(key: string, rule: { required?: boolean } = {}): number | undefined {
     const value = this.body[key];
     if (value === undefined || value === null) {
-      if (rule.required) this.errors.push(`The ${label(key)} field is required.`);
+      if (rule.required) this.refuse(`The ${label(key)} field is required.`);
       return undefined;
     }
     if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
@@ -71,7 +70,7 @@ export class BodyReader {
   flag(key: string, rule: { required?: boolean } = {}): boolean | undefined {
     const value = this.body[key];
     if (value === undefined || value === null) {
-      if (rule.required) this.errors.push(`The ${label(key)} field is required.`);
+      if (rule.required) this.refuse(`The ${label(key)} field is required.`);
       return undefined;
     }
     if (typeof value === 'boolean') return value;
@@ -80,7 +79,7 @@ export class BodyReader {
   }
 
   private refuse(message: string): undefined {
-    this.errors.push(message);
+    if (!this.shapeless) this.errors.push(message);
     return undefined;
   }
 }
