@@ -11,8 +11,10 @@ import {
   readList,
   readNested,
   readNumber,
+  readOptInt,
   readOptList,
   readOptText,
+  readOptTextForm,
   readText,
   textForm,
   type JsonObject,
@@ -53,6 +55,23 @@ describe('reading rules', () => {
     'int refuses %s',
     (json) => expect(() => readInt(answer(json), 'v')).toThrow(JsonFormatError),
   );
+
+  it.each([
+    ['7', 7],
+    ['"7"', 7],
+    ['null', null],
+    [undefined, null],
+  ])('opt-int reads %s', (json, expected) => expect(readOptInt(answer(json), 'v')).toBe(expected));
+
+  it.each([['7.0'], ['""'], ['{}']])('opt-int refuses %s', (json) => expect(() => readOptInt(answer(json), 'v')).toThrow(JsonFormatError));
+
+  it.each([
+    ['"Fine"', 'Fine'],
+    ['"null"', 'null'],
+    ['4.50', '4.50'],
+    ['null', null],
+    [undefined, null],
+  ])('opt-text-form reads %s', (json, expected) => expect(readOptTextForm(answer(json), 'v')).toBe(expected));
 
   it.each([
     ['12', 12],

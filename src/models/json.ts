@@ -40,6 +40,11 @@ export function readInt(json: JsonObject, key: string): number {
   return parsed;
 }
 
+/** An integer when the key is present and not null, otherwise none. */
+export function readOptInt(json: JsonObject, key: string): number | null {
+  return isAbsent(member(json, key)) ? null : readInt(json, key);
+}
+
 export function readNumber(json: JsonObject, key: string): number {
   const value = member(json, key);
   const text = textForm(value);
@@ -56,6 +61,12 @@ export function readOptText(json: JsonObject, key: string): string | null {
   if (isAbsent(value)) return null;
   if (typeof value !== 'string') fail(key, 'a text', value);
   return value;
+}
+
+/** Any value's text form when the key is present and not null, otherwise none; never fails. */
+export function readOptTextForm(json: JsonObject, key: string): string | null {
+  const value = member(json, key);
+  return isAbsent(value) ? null : textForm(value);
 }
 
 export function readFlag(json: JsonObject, key: string): boolean {
