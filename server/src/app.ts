@@ -45,7 +45,7 @@ export interface ServerOptions {
   storageDir?: string;
   switches?: Partial<Switches>;
   demo?: { email: string; password: string; orderCode: string };
-  /** Log requests and errors to stdout. */
+  /** Log every request to stdout; without it only our own faults are logged. */
   logger?: boolean;
 }
 
@@ -62,7 +62,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<{ app: Fast
   const context: AppContext = { db, views: new OrderViews(db), switches, storageDir, pictures: seededPictures(), accounts };
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: { level: options.logger ? 'info' : 'error' },
     routerOptions: { ignoreTrailingSlash: true },
   });
   app.addHook('onClose', async () => {
