@@ -1,0 +1,57 @@
+// Renders the app's SVG drawings to PNG beside them, on a transparent background, in Chromium.
+//   npx tsx scripts/render-assets.ts [part of a name …]   (no names: every drawing)
+import { readFileSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium } from 'playwright-core';
+
+const ASSETS = resolve(import.meta.dirname, '../public/assets');
+
+const DRAWINGS = [
+  'images/delivery-boy.svg',
+  'images/maintenance.svg',
+  'images/placeholder/no-product-image.svg',
+  'map/shop-pin.svg',
+  'map/delivery-pin.svg',
+  'map/delivery-boy-pin.svg',
+];
+
+function sizeOf(svg: string): { width: number; height: number } {
+  const attribute = (name: string) => Number(new RegExp(`<svg[^>]*\\s${name}="(\\d+)"`).exec(svg)?.[1]);
+  const width = attribute('width');
+  const height = attribute('height');
+  if (!width || !height) throw new Error('an SVG drawing needs whole-number width and height');
+  return { width, height };
+}
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: [
+      '--headless',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const page = await browser.newPage();
+    const chosen = process.argv.slice(2);
+    const drawings = chosen.length === 0 ? DRAWINGS : DRAWINGS.filter((d) => chosen.some((part) => d.includes(part)));
+    for (const drawing of drawings) {
+      const svg = readFileSync(resolve(ASSETS, drawing), 'utf8');
+      const { width, height } = sizeOf(svg);
+      await page.setViewportSize({ width, height });
+      await page.setContent(`<!doctype html><body style="margin:0;background:transparent">${svg}</body>`);
+      const png = await page.locator('svg').first().screenshot({ omitBackground: true });
+      const target = drawing.replace(/\.svg$/, '.png');
+      writeFileSync(resolve(ASSETS, target), png);
+      console.log(`${target} ${width}×${height}`);
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();
