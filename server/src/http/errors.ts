@@ -19,5 +19,4 @@ export function installErrorAnswers(app: FastifyInstance): void {
     const known = CLIENT_ERRORS[error.code];
     return reply.code(status).send({ error: known ?? (error.message || 'Bad request.') });
   });
-
 }

@@ -18,6 +18,11 @@ export function accountRoutes(app: FastifyInstance, { db, storageDir }: AppConte
   const mobileTakenByOther = (key: string, courierId: number) =>
     db.prepare('SELECT 1 FROM delivery_boys WHERE mobile_key = ? AND id <> ?').get(key, courierId) !== undefined;
 
+  const profileAnswer = (courierId: number) => {
+    const courier = findCourier(db, courierId);
+    return { delivery_boy: courier && profileJson(courier) };
+  };
+
   /** Starts a session: a new bearer token, and the device's push token when it sent one. */
   const signIn = (courierId: number, fcmToken: string | undefined) => {
     const { secret, digest } = newSecret();
@@ -25,13 +30,7 @@ export function accountRoutes(app: FastifyInstance, { db, storageDir }: AppConte
       db.prepare('INSERT INTO api_tokens (token_hash, delivery_boy_id, created_at) VALUES (?, ?, ?)').run(digest, courierId, now());
       if (fcmToken !== undefined) db.prepare('UPDATE delivery_boys SET fcm_token = ? WHERE id = ?').run(fcmToken, courierId);
     })();
-    const courier = findCourier(db, courierId);
-    return { delivery_boy: courier && profileJson(courier), token: secret };
-  };
-
-  const profileAnswer = (courierId: number) => {
-    const courier = findCourier(db, courierId);
-    return { delivery_boy: courier && profileJson(courier) };
+    return { ...profileAnswer(courierId), token: secret };
   };
 
   const readMobile = (body: BodyReader, required: boolean): string | undefined => {
