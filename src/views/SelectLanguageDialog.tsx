@@ -11,7 +11,7 @@ interface SelectLanguageDialogProps {
 }
 
 export function SelectLanguageDialog({ isOpen, onClose }: SelectLanguageDialogProps) {
-  const { notifier, themeData, customAppTheme } = useAppTheme();
+  const { notifier, themeData } = useAppTheme();
   const [currentCode, setCurrentCode] = useState<string>(AllLanguage.supportedLanguagesCode[0]);
 
   useEffect(() => {
@@ -43,7 +43,6 @@ export function SelectLanguageDialog({ isOpen, onClose }: SelectLanguageDialogPr
             key={code}
             checked={code === currentCode}
             activeColor={themeData.primaryColor}
-            idleColor={customAppTheme.layer4}
             label={name}
             onSelect={() => void _handleRadioValueChange(code)}
           >

@@ -40,7 +40,7 @@ interface SelectThemeDialogProps {
 export function SelectThemeDialog({ isOpen, onClose }: SelectThemeDialogProps) {
   const { notifier, themeMode, themeData, customAppTheme } = useAppTheme();
   const rowText = AppTheme.getTextStyle(themeData.textTheme.bodyText1, { fontWeight: 600 });
-  const idle = customAppTheme.layer4;
+  const outline = customAppTheme.layer4;
 
   const _handleRadioValueChange = (mode: ThemeMode) => {
     onClose();
@@ -59,12 +59,11 @@ export function SelectThemeDialog({ isOpen, onClose }: SelectThemeDialogProps) {
           key={row.mode}
           checked={themeMode === row.mode}
           activeColor={row.active}
-          idleColor={idle}
           label={row.text}
           onSelect={() => _handleRadioValueChange(row.mode)}
         >
           <span style={rowText}>{row.text}</span>
-          <Swatches of={row.look} outline={idle} />
+          <Swatches of={row.look} outline={outline} />
         </RadioRow>
       ))}
       <p

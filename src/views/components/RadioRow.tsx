@@ -1,20 +1,22 @@
 import type { ReactNode } from 'react';
+import { withAlpha } from '../../theme/color';
+import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
 
 interface RadioRowProps {
   checked: boolean;
   /** The mark's colour when on. */
   activeColor: string;
-  /** The mark's outline when off. */
-  idleColor: string;
   label: string;
   onSelect: () => void;
   children: ReactNode;
 }
 
 /** A whole-row choice with a radio mark at its start, for the small choice dialogs. */
-export function RadioRow({ checked, activeColor, idleColor, label, onSelect, children }: RadioRowProps) {
-  const color = checked ? activeColor : idleColor;
+export function RadioRow({ checked, activeColor, label, onSelect, children }: RadioRowProps) {
+  const { themeData } = useAppTheme();
+  // An idle mark in the text colour at 54 %, as Material draws it.
+  const color = checked ? activeColor : withAlpha(themeData.textTheme.bodyText1.color, 138);
   return (
     <button
       type="button"
