@@ -1,4 +1,6 @@
+import { createElement, type ReactElement } from 'react';
 import { ApiUtil, RequestType, type JsonBody } from '../api/api_util';
+import { AppTheme, type ThemeData } from '../AppTheme';
 import { AuthType } from '../models/AuthType';
 import { DeliveryBoy } from '../models/DeliveryBoy';
 import { asObject, JsonFormatError, type JsonObject, type JsonValue } from '../models/json';
@@ -53,6 +55,9 @@ async function storeReturnedProfile(answer: JsonValue): Promise<null> {
   await AuthController.saveUser(asObject(asObject(answer).delivery_boy, '"delivery_boy"'));
   return null;
 }
+
+const NOTICE_TEXT =
+  'After testing please logout, because there is many user testing with same IDs so it can be possible that you can get unnecessary notifications';
 
 function base64(bytes: Uint8Array): string {
   let binary = '';
@@ -152,5 +157,17 @@ export class AuthController {
 
   static async getApiToken(): Promise<string | null> {
     return (await store()).getString(KEYS.token);
+  }
+
+  /** The demo-account note that the sign-in forms show last. */
+  static notice(themeData: ThemeData): ReactElement {
+    const lead = AppTheme.getTextStyle(themeData.textTheme.subtitle2, { color: themeData.colorScheme.primary, fontWeight: 600 });
+    const body = AppTheme.getTextStyle(themeData.textTheme.bodyText2);
+    return createElement(
+      'p',
+      { style: { margin: 0 } },
+      createElement('span', { style: lead }, 'Note: '),
+      createElement('span', { style: body }, NOTICE_TEXT),
+    );
   }
 }

@@ -1,0 +1,90 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ApiUtil, type RedirectScreens } from './api/api_util';
+import { AppThemeNotifier } from './AppThemeNotifier';
+import { AppDataController } from './controllers/AppDataController';
+import { AuthController } from './controllers/AuthController';
+import type { AuthType } from './models/AuthType';
+import type { Navigator } from './navigation/Navigator';
+import { useNavigator } from './navigation/NavigatorContext';
+import { NavigatorHost } from './navigation/NavigatorHost';
+import { PushNotificationsManager } from './services/PushNotificationsManager';
+import { AppThemeProvider, useAppTheme } from './theme/useAppTheme';
+import { MySize } from './utils/SizeConfig';
+import { LoginScreen } from './views/auth/LoginScreen';
+import { BusyIndicator } from './views/components/BusyIndicator';
+import { Screens } from './views/Screens';
+import { useIsShown } from './views/useIsShown';
+
+/** Where a 401 or a server outage leads from any screen. */
+export const REDIRECT_SCREENS: RedirectScreens = {
+  login: () => <LoginScreen />,
+  maintenance: () => Screens.maintenance(false),
+};
+ApiUtil.setRedirectScreens(REDIRECT_SCREENS);
+
+/** The app data may sign the user out, demand a newer build, or refresh the stored profile. */
+async function getAppData(navigator: Navigator, isShown: () => boolean): Promise<void> {
+  const response = await AppDataController.getAppData();
+  // The user has signed in and moved on: the answer no longer decides anything.
+  if (!isShown()) return;
+  const appData = response.data;
+  if (appData === null) {
+    await ApiUtil.checkRedirectNavigation(navigator, response.responseCode);
+    return;
+  }
+  if (appData.deliveryBoy !== null) void AuthController.saveUserFromDeliveryBoy(appData.deliveryBoy).catch(() => undefined);
+  if (appData.needsUpdate()) navigator.setRoot(Screens.maintenance(true));
+  else await ApiUtil.checkRedirectNavigation(navigator, response.responseCode);
+}
+
+/** A push service that cannot be set up must not keep the app from working. */
+async function initFCM(): Promise<void> {
+  await PushNotificationsManager.getInstance()
+    .init()
+    .catch(() => undefined);
+}
+
+/** The first screen: the one the stored sign-in calls for, shown in place. */
+export function MyHomePage() {
+  MySize.init();
+  const { notifier } = useAppTheme();
+  const { revision } = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+  const [authType, setAuthType] = useState<AuthType | null>(null);
+
+  useEffect(() => {
+    void getAppData(navigator, isShown);
+    void initFCM();
+  }, [navigator, isShown]);
+
+  // Asked again on every redraw of the look; the screen shown stays until the answer comes.
+  useEffect(() => {
+    let current = true;
+    void AuthController.userAuthType().then((answer) => {
+      if (current) setAuthType(answer);
+    });
+    return () => {
+      current = false;
+    };
+  }, [revision]);
+
+  if (authType === null) return <BusyIndicator />;
+  return Screens.forSignedIn(authType) ?? <LoginScreen />;
+}
+
+/** The root: one theme notifier for the whole tree, and the screen stack. */
+export function MyApp() {
+  const [notifier] = useState(() => new AppThemeNotifier());
+  useEffect(() => {
+    void notifier.init();
+  }, [notifier]);
+  return (
+    <AppThemeProvider notifier={notifier}>
+      <IonApp>
+        <NavigatorHost root={<MyHomePage />} />
+      </IonApp>
+    </AppThemeProvider>
+  );
+}
