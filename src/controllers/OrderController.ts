@@ -1,0 +1,46 @@
+import { ApiUtil, RequestType, type JsonBody } from '../api/api_util';
+import { asArray, asObject } from '../models/json';
+import type { MyResponse } from '../models/MyResponse';
+import { Order } from '../models/Order';
+
+/** -1 stands for "not given"; only the given members are sent. */
+export interface OrderUpdate {
+  status?: number;
+  latitude?: number;
+  longitude?: number;
+  otp?: number | null;
+}
+
+/** Members in the order status, latitude, longitude, otp; a member left at -1 (or no otp) is left out. */
+export function orderUpdateBody({ status = -1, latitude = -1, longitude = -1, otp = null }: OrderUpdate): JsonBody {
+  const body: JsonBody = {};
+  if (status !== -1) body.status = status;
+  if (latitude !== -1) body.latitude = latitude;
+  if (longitude !== -1) body.longitude = longitude;
+  if (otp !== null) body.otp = otp;
+  return body;
+}
+
+export class OrderController {
+  /** The courier's orders, in the server's order. */
+  static getAllOrder(): Promise<MyResponse<Order[]>> {
+    return ApiUtil.request({
+      path: 'orders/',
+      kind: RequestType.GetWithAuth,
+      onSuccess: (answer) => Order.getListFromJson(asArray(answer)),
+    });
+  }
+
+  static getSingleOrder(id: number): Promise<MyResponse<Order>> {
+    return ApiUtil.request({
+      path: `orders/${id}`,
+      kind: RequestType.GetWithAuth,
+      onSuccess: (answer) => Order.fromJson(asObject(answer)),
+    });
+  }
+
+  /** Moves the status (with the customer's code for a delivery) or reports the position; the answer's body is not read. */
+  static updateOrder(id: number, update: OrderUpdate = {}): Promise<MyResponse> {
+    return ApiUtil.request({ path: `orders/${id}`, kind: RequestType.PostWithAuth, body: orderUpdateBody(update) });
+  }
+}
