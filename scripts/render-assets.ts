@@ -1,19 +1,16 @@
 // Renders the app's SVG drawings to PNG beside them, on a transparent background, in Chromium.
 //   npx tsx scripts/render-assets.ts [part of a name …]   (no names: every drawing)
-import { readFileSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 
 const ASSETS = resolve(import.meta.dirname, '../public/assets');
 
-const DRAWINGS = [
-  'images/delivery-boy.svg',
-  'images/maintenance.svg',
-  'images/placeholder/no-product-image.svg',
-  'map/shop-pin.svg',
-  'map/delivery-pin.svg',
-  'map/delivery-boy-pin.svg',
-];
+/** Every SVG drawing under the assets folder; each gets a PNG of the same name. */
+const DRAWINGS = readdirSync(ASSETS, { recursive: true, encoding: 'utf8' })
+  .filter((path) => path.endsWith('.svg'))
+  .map((path) => relative(ASSETS, resolve(ASSETS, path)))
+  .sort();
 
 function sizeOf(svg: string): { width: number; height: number } {
   const attribute = (name: string) => Number(new RegExp(`<svg[^>]*\\s${name}="(\\d+)"`).exec(svg)?.[1]);

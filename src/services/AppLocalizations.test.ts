@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
+import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../test/fakePlatform';
 import { LANG_DIR, serveLangAssets, type LangAssets } from './langAssets.fixture';
@@ -59,6 +60,13 @@ describe('Translator.load and translate', () => {
     fake.prefs.failWrites = true;
     expect(await mod.Translator.load('hi')).toBe(true);
     expect(mod.Translator.translate('log_in')).toBe('लॉग इन करें');
+  });
+
+  it('redraws a component that reads texts through useTranslator when a table arrives', async () => {
+    const { result } = renderHook(() => mod.useTranslator()('log_in'));
+    expect(result.current).toBe('log_in');
+    await act(() => mod.Translator.load('es'));
+    expect(result.current).toBe('Iniciar sesión');
   });
 
   it('tells subscribers about each new table only', async () => {
