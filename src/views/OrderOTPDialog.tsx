@@ -1,0 +1,86 @@
+import { IonButton, IonModal } from '@ionic/react';
+import { useCallback, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { AppTheme } from '../AppTheme';
+import { useTranslator } from '../services/AppLocalizations';
+import { useAppTheme } from '../theme/useAppTheme';
+import { MySize } from '../utils/SizeConfig';
+import { MdiIcon } from './components/MdiIcon';
+import { OutlinedInput } from './components/OutlinedInput';
+
+const ICON_CODE = 0xf03a0;
+const ICON_DELIVERED = 0xf0c58;
+
+interface OrderOTPDialogProps {
+  isOpen: boolean;
+  /** The field's text as typed when the button is pressed; nothing when dismissed. */
+  onClose: (code?: string) => void;
+}
+
+// Mounted afresh each time the dialog opens, so the field starts empty.
+function CodeForm({ onDone }: { onDone: (code: string) => void }) {
+  const { themeData } = useAppTheme();
+  const translate = useTranslator();
+  const [code, setCode] = useState('');
+  const onPrimary = themeData.colorScheme.onPrimary;
+  return (
+    <div style={{ padding: MySize.size16, display: 'flex', flexDirection: 'column', gap: MySize.size16 }}>
+      <OutlinedInput icon={ICON_CODE} placeholder={translate('OTP')} inputMode="numeric" autoComplete="one-time-code" value={code} onChange={setCode} />
+      <IonButton
+        expand="block"
+        style={{ '--background': themeData.primaryColor, '--border-radius': `${MySize.size8}px`, '--box-shadow': 'none', margin: 0, textTransform: 'none' } as CSSProperties}
+        onClick={() => onDone(code)}
+      >
+        <MdiIcon code={ICON_DELIVERED} size={MySize.size20} color={onPrimary} style={{ marginInlineEnd: MySize.size8 }} />
+        <span style={AppTheme.getTextStyle(themeData.textTheme.button, { color: onPrimary, fontWeight: 600 })}>{translate('delivered')}</span>
+      </IonButton>
+    </div>
+  );
+}
+
+/** The small modal in which the courier types the customer's delivery code. */
+export function OrderOTPDialog({ isOpen, onClose }: OrderOTPDialogProps) {
+  const { themeData } = useAppTheme();
+  const translate = useTranslator();
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={() => onClose()}
+      className="app-choice-dialog"
+      aria-label={translate('OTP')}
+      style={{ '--background': themeData.backgroundColor } as CSSProperties}
+    >
+      {isOpen && <CodeForm onDone={onClose} />}
+    </IonModal>
+  );
+}
+
+export interface OrderOTPDialogState {
+  /** Opens the dialog; resolves with the typed text, or undefined when it was dismissed. */
+  askForCode: () => Promise<string | undefined>;
+  /** Put it in the screen that asks. */
+  dialog: ReactElement;
+}
+
+export function useOrderOTPDialog(): OrderOTPDialogState {
+  const [isOpen, setIsOpen] = useState(false);
+  const settle = useRef<((code?: string) => void) | null>(null);
+
+  const askForCode = useCallback(
+    () =>
+      new Promise<string | undefined>((resolve) => {
+        settle.current = resolve;
+        setIsOpen(true);
+      }),
+    [],
+  );
+
+  // The button's close is followed by the modal's own dismissal: the first answer counts.
+  const onClose = useCallback((code?: string) => {
+    setIsOpen(false);
+    const resolve = settle.current;
+    settle.current = null;
+    resolve?.(code);
+  }, []);
+
+  return { askForCode, dialog: <OrderOTPDialog isOpen={isOpen} onClose={onClose} /> };
+}
