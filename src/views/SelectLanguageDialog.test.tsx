@@ -37,7 +37,7 @@ async function openDialog(stored?: string) {
       <Settings onClose={onClose} />
     </AppThemeProvider>,
   );
-  await screen.findByRole('radiogroup', { name: 'Language' });
+  await screen.findByRole('radiogroup', { name: Translator.translate('select_language') });
 }
 
 const checked = (name: string) => screen.getByRole('radio', { name }).getAttribute('aria-checked');

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { AppTheme } from '../AppTheme';
-import { AllLanguage, Translator } from '../services/AppLocalizations';
+import { AllLanguage, Translator, useTranslator } from '../services/AppLocalizations';
 import { useAppTheme } from '../theme/useAppTheme';
 import { ChoiceDialog } from './components/ChoiceDialog';
 import { RadioRow } from './components/RadioRow';
@@ -12,6 +12,7 @@ interface SelectLanguageDialogProps {
 
 export function SelectLanguageDialog({ isOpen, onClose }: SelectLanguageDialogProps) {
   const { notifier, themeData } = useAppTheme();
+  const translate = useTranslator();
   const [currentCode, setCurrentCode] = useState<string>(AllLanguage.supportedLanguagesCode[0]);
 
   useEffect(() => {
@@ -35,7 +36,7 @@ export function SelectLanguageDialog({ isOpen, onClose }: SelectLanguageDialogPr
   const text = AppTheme.getTextStyle(themeData.textTheme.bodyText1, { fontWeight: 600 });
 
   return (
-    <ChoiceDialog isOpen={isOpen} onClose={onClose} label="Language">
+    <ChoiceDialog isOpen={isOpen} onClose={onClose} label={translate('select_language')}>
       {AllLanguage.supportedLanguagesCode.map((code, at) => {
         const name = AllLanguage.supportedLanguages[at] ?? code;
         return (

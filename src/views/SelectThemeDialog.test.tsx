@@ -79,6 +79,16 @@ describe('SelectThemeDialog', () => {
     expect(screen.getByTestId('screen')).toHaveTextContent('mode 1');
   });
 
+  it('dismissed in the usual way, it asks to close and changes nothing', async () => {
+    await openDialog();
+    const modal = document.querySelector('ion-modal');
+    if (modal === null) throw new Error('no modal shown');
+    fireEvent(modal, new CustomEvent('didDismiss', { detail: { role: 'backdrop' } }));
+    expect(closes).toEqual([1]);
+    expect(fake.prefs.values.has('themeMode')).toBe(false);
+    expect(screen.getByTestId('screen')).toHaveTextContent('mode 1');
+  });
+
   it('redraws its marks when the look changes elsewhere', async () => {
     await openDialog();
     await notifier.updateTheme(2);
