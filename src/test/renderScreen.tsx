@@ -2,13 +2,12 @@
 // stack and the fake platform services.
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { ApiUtil } from '../api/api_util';
+import { API_URL, ApiUtil } from '../api/api_util';
 import { AppThemeNotifier } from '../AppThemeNotifier';
 import { REDIRECT_SCREENS } from '../MyApp';
 import type { StackNavigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import type { HttpRequest, HttpResponse } from '../platform';
-import { API_URL } from '../api/api_util';
 import { Translator } from '../services/AppLocalizations';
 import { serveLangAssets, type LangAssets } from '../services/langAssets.fixture';
 import { AppThemeProvider } from '../theme/useAppTheme';
