@@ -1,7 +1,10 @@
 import { SERVER_URL } from '../api/api_util';
 import { textForm } from '../models/JsonValue';
+import { COUNTRY_CODES } from './countryCodes';
 
 export const TextUtils = {
+  countryCode: COUNTRY_CODES,
+
   /** True exactly when the value reads as "1" or "true"; the number 1.0 reads as "1.0". */
   parseBool(value: unknown): boolean {
     const text = textForm(value);
