@@ -1,0 +1,5 @@
+package com.porterly.courier;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
