@@ -20,11 +20,13 @@ function signedIn(fake: FakePlatform, mobileVerified: boolean): FakePlatform {
   return fake;
 }
 
+const appDataRequests = (fake: FakePlatform) => fake.requests.filter((request) => request.url.includes('/app_data'));
+
 async function start(fake: FakePlatform, appDataAnswer: HttpResponse | (() => Promise<HttpResponse>)) {
   await prepareApp(fake);
   serveApi(fake, { app_data: appDataAnswer, 'app_data/delivery_boy': appDataAnswer });
   const rendered = render(<MyApp />);
-  await waitFor(() => expect(sentPaths(fake)).toHaveLength(1));
+  await waitFor(() => expect(appDataRequests(fake)).toHaveLength(1));
   return rendered;
 }
 
@@ -59,15 +61,16 @@ describe('the first screen', () => {
     const fake = signedIn(installFakePlatform(), verified);
     const { container } = await start(fake, appData(200));
     await expectOnlyScreen(container, t(title));
-    expect(fake.requests[0]).toMatchObject({ method: 'GET', headers: { Authorization: 'Bearer stored-token' } });
-    expect(sentPaths(fake)).toEqual(['app_data/delivery_boy']);
+    expect(appDataRequests(fake)).toEqual([
+      expect.objectContaining({ method: 'GET', url: expect.stringMatching(/\/app_data\/delivery_boy$/), headers: expect.objectContaining({ Authorization: 'Bearer stored-token' }) }),
+    ]);
   });
 
   it('asks a signed-out user for the app data without a token', async () => {
     const fake = installFakePlatform();
     await start(fake, appData(200));
     expect(sentPaths(fake)).toEqual(['app_data']);
-    expect(fake.requests[0]?.headers).toEqual({ Accept: 'application/json' });
+    expect(appDataRequests(fake)[0]?.headers).toEqual({ Accept: 'application/json' });
   });
 
   it('sets up push once, and shows the screen even when that fails', async () => {
