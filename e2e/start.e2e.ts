@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { useApp } from './harness';
 
-describe('the app against the local back end', () => {
+describe('first start against the local back end', () => {
   const app = useApp();
 
-  it('opens and shows the back end answer', async () => {
+  it('offers the demo sign-in and signs in to the order list', async () => {
     const page = await app.open();
-    await expect
-      .poll(() => page.getByTestId('server-answer').textContent(), { timeout: 15_000 })
-      .toMatch(/^200 .*"application_minimum_version"/);
+    const email = page.getByPlaceholder('Email address');
+    await email.waitFor();
+    expect(await email.inputValue()).toBe('courier@porterly.test');
+    await page.getByRole('button', { name: /log in/i }).click();
+    await page.getByText('Orders', { exact: true }).first().waitFor({ timeout: 15_000 });
+    expect(await page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
   });
 });
