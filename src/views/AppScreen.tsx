@@ -85,11 +85,20 @@ export function AppScreen() {
 
   const swipe = useLeftSwipe(_openSettings);
 
-  const onPullDown = (event: CustomEvent<RefresherEventDetail>) => {
-    _refresh();
-    // The strip under the top bar shows the running load instead.
-    void event.detail.complete();
-  };
+  // Listened to directly: Ionic's React event props are not wired where React renders outside
+  // a browser build (the component tests).
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  useEffect(() => {
+    const element = refresher.current;
+    if (element === null) return;
+    const onPullDown = (event: Event) => {
+      _refresh();
+      // The strip under the top bar shows the running load instead.
+      void (event as CustomEvent<RefresherEventDetail>).detail.complete();
+    };
+    element.addEventListener('ionRefresh', onPullDown);
+    return () => element.removeEventListener('ionRefresh', onPullDown);
+  }, [_refresh]);
 
   const _getActiveOrderView = (list: readonly Order[]) => {
     const active = list.find((order) => OrderStatus.isActive(order.status));
@@ -107,14 +116,18 @@ export function AppScreen() {
     if (orderList.length > 0) {
       return (
         <div className="order-list" {...swipe}>
-          <SectionCaption text={translate('active')} />
-          <div className="order-list-section" style={{ gap: MySize.size16, paddingInline: MySize.size16 }}>
-            {_getActiveOrderView(orderList)}
-          </div>
-          <SectionCaption text={translate('past')} />
-          <div className="order-list-section" style={{ gap: MySize.size16, padding: `0 ${MySize.size16}px ${MySize.size16}px` }}>
-            {_getPastOrderView(orderList)}
-          </div>
+          <section aria-label={translate('active')}>
+            <SectionCaption text={translate('active')} />
+            <div className="order-list-section" style={{ gap: MySize.size16, paddingInline: MySize.size16 }}>
+              {_getActiveOrderView(orderList)}
+            </div>
+          </section>
+          <section aria-label={translate('past')}>
+            <SectionCaption text={translate('past')} />
+            <div className="order-list-section" style={{ gap: MySize.size16, padding: `0 ${MySize.size16}px ${MySize.size16}px` }}>
+              {_getPastOrderView(orderList)}
+            </div>
+          </section>
         </div>
       );
     }
@@ -135,7 +148,7 @@ export function AppScreen() {
         <div slot="fixed" className="app-screen-strip" style={{ height: MySize.size3 }}>
           {isInProgress && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
         </div>
-        <IonRefresher slot="fixed" onIonRefresh={onPullDown}>
+        <IonRefresher ref={refresher} slot="fixed">
           <IonRefresherContent />
         </IonRefresher>
         {_buildBody()}
