@@ -13,7 +13,7 @@ const nativePlugins = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage', 'server/data', 'bench/baseline/dist'] },
+  { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage', 'server/data', 'e2e/.app', 'bench/**/dist', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
