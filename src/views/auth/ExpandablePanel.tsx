@@ -1,0 +1,43 @@
+import { useId, type CSSProperties, type ReactNode } from 'react';
+import { AppTheme } from '../../AppTheme';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { MySize } from '../../utils/SizeConfig';
+import { MdiIcon } from '../components/MdiIcon';
+import './ExpandablePanel.css';
+
+const ICON_CHEVRON_DOWN = 0xf0140;
+
+interface ExpandablePanelProps {
+  title: string;
+  expanded: boolean;
+  onToggle: () => void;
+  children: ReactNode;
+}
+
+/** A header that opens and closes its body (500 ms); the state is the caller's. */
+export function ExpandablePanel({ title, expanded, onToggle, children }: ExpandablePanelProps) {
+  const { themeData, customAppTheme } = useAppTheme();
+  const bodyId = useId();
+  const text = themeData.textTheme;
+  return (
+    <section className="expandable-panel" style={{ background: themeData.cardColor, borderColor: customAppTheme.layer4 } as CSSProperties}>
+      <button
+        type="button"
+        className="expandable-panel-header"
+        aria-expanded={expanded}
+        aria-controls={bodyId}
+        style={{ ...AppTheme.getTextStyle(text.subtitle1, { fontWeight: expanded ? 700 : 500 }), paddingInline: MySize.size16, minHeight: MySize.size56 - MySize.size8 }}
+        onClick={onToggle}
+      >
+        <span>{title}</span>
+        <MdiIcon code={ICON_CHEVRON_DOWN} size={MySize.size24} color={text.bodyText1.color} className="expandable-panel-chevron" />
+      </button>
+      {/* Closed, the body is hidden from focus and assistive technology once it has folded away. */}
+      <div id={bodyId} className="expandable-panel-body" data-expanded={expanded} style={{ visibility: expanded ? 'visible' : 'hidden' }}>
+        <div className="expandable-panel-inner">
+          <div style={{ padding: MySize.size16, paddingTop: 0 }}>{children}</div>
+        </div>
+      </div>
+    </section>
+  );
+}
