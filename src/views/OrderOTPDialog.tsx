@@ -37,19 +37,29 @@ function CodeForm({ onDone }: { onDone: (code: string) => void }) {
   );
 }
 
-/** The small modal in which the courier types the customer's delivery code. */
+const CONFIRM = 'confirm';
+
+/**
+ * The small modal in which the courier types the customer's delivery code. It answers once it
+ * has fully closed, so that whatever the caller does next (closing its screen) does not cut
+ * the closing animation short.
+ */
 export function OrderOTPDialog({ isOpen, onClose }: OrderOTPDialogProps) {
   const { themeData } = useAppTheme();
   const translate = useTranslator();
+  const modal = useRef<HTMLIonModalElement>(null);
+  const onDidDismiss = ({ detail }: CustomEvent<{ data?: unknown; role?: string }>) =>
+    onClose(detail.role === CONFIRM && typeof detail.data === 'string' ? detail.data : undefined);
   return (
     <IonModal
+      ref={modal}
       isOpen={isOpen}
-      onDidDismiss={() => onClose()}
+      onDidDismiss={onDidDismiss}
       className="app-choice-dialog"
       aria-label={translate('OTP')}
       style={{ '--background': themeData.backgroundColor } as CSSProperties}
     >
-      {isOpen && <CodeForm onDone={onClose} />}
+      {isOpen && <CodeForm onDone={(code) => void modal.current?.dismiss(code, CONFIRM)} />}
     </IonModal>
   );
 }
@@ -74,7 +84,6 @@ export function useOrderOTPDialog(): OrderOTPDialogState {
     [],
   );
 
-  // The button's close is followed by the modal's own dismissal: the first answer counts.
   const onClose = useCallback((code?: string) => {
     setIsOpen(false);
     const resolve = settle.current;

@@ -52,7 +52,8 @@ type Places = Partial<Record<MarkerId, Place>>;
 export function latLng(latitude: number, longitude: number): LatLng {
   return {
     latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: ((((longitude + 180) % 360) + 360) % 360) - 180,
+    // Only wrapped when outside, so that a valid value keeps its exact digits.
+    longitude: longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180,
   };
 }
 
