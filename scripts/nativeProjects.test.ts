@@ -1,15 +1,16 @@
+// @vitest-environment jsdom
+// The DOM's XML parser reads the manifest and the property list.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { JSDOM } from 'jsdom';
 import { describe, expect, it } from 'vitest';
 import { PICTURES } from './render-native-assets';
 
 const ROOT = resolve(import.meta.dirname, '..');
 
 function xml(path: string): Document {
-  return new JSDOM(readFileSync(resolve(ROOT, path), 'utf8'), { contentType: 'text/xml' }).window.document;
+  return new DOMParser().parseFromString(readFileSync(resolve(ROOT, path), 'utf8'), 'text/xml');
 }
 
 type PlistValue = string | boolean | PlistValue[] | { [key: string]: PlistValue };
