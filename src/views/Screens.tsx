@@ -19,6 +19,10 @@ const otpVerification = lazyScreen(async () => (await import('./auth/OTPVerifica
 const register = lazyScreen(async () => (await import('./auth/RegisterScreen')).RegisterScreen);
 const forgotPassword = lazyScreen(async () => (await import('./auth/ForgotPasswordScreen')).ForgotPasswordScreen);
 const maintenance = lazyScreen(async () => (await import('./MaintenanceScreen')).MaintenanceScreen);
+const revenueStat = lazyScreen(async () => (await import('./RevenueStatScreen')).RevenueStatScreen);
+const transactions = lazyScreen(async () => (await import('./TransactionScreen')).TransactionScreen);
+const reviews = lazyScreen(async () => (await import('./ReviewsScreen')).ReviewsScreen);
+const editProfile = lazyScreen(async () => (await import('./auth/EditProfileScreen')).EditProfileScreen);
 
 /** The screens one screen opens from another. */
 export const Screens = {
@@ -27,6 +31,10 @@ export const Screens = {
   register: () => register({}),
   forgotPassword: () => forgotPassword({}),
   maintenance: (isNeedUpdate: boolean) => maintenance({ isNeedUpdate }),
+  revenueStat: () => revenueStat({}),
+  transactions: () => transactions({}),
+  reviews: () => reviews({}),
+  editProfile: () => editProfile({}),
 
   /** Where a stored sign-in leads: the order list, the mobile verification, or nowhere (null). */
   forSignedIn(authType: AuthType): Screen | null {

@@ -1,8 +1,189 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ApiUtil } from '../../api/api_util';
+import { AppTheme } from '../../AppTheme';
+import { AuthController } from '../../controllers/AuthController';
+import { DeliveryBoy } from '../../models/DeliveryBoy';
+import { useNavigator } from '../../navigation/NavigatorContext';
+import type { Screen } from '../../navigation/Navigator';
 import { useTranslator } from '../../services/AppLocalizations';
-import { TitledPage } from '../components/TitledPage';
+import { withAlpha } from '../../theme/color';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { ImageUtils } from '../../utils/ImageUtils';
+import { MySize } from '../../utils/SizeConfig';
+import { avatarPath } from '../avatarPath';
+import { BackPage } from '../BackPage';
+import { MdiIcon } from '../components/MdiIcon';
+import { useMessageBar } from '../components/MessageBar';
+import { Screens } from '../Screens';
+import { SelectLanguageDialog } from '../SelectLanguageDialog';
+import { SelectThemeDialog } from '../SelectThemeDialog';
+import { useIsShown } from '../useIsShown';
+import { LoginScreen } from './LoginScreen';
+import './SettingScreen.css';
 
-// Stands in until the settings screen with its switches and links is built.
+const ICON_CHEVRON = 0xf0142;
+const ICON_REVENUE = 0xf012a;
+const ICON_STATUS = 0xf15b9;
+const ICON_THEME = 0xf06d0;
+const ICON_TRANSACTIONS = 0xf01c1;
+const ICON_REVIEWS = 0xf04d2;
+const ICON_LANGUAGE = 0xf05ca;
+const ICON_LOGOUT = 0xf05fd;
+const AVATAR_SIDE = 48;
+
+interface TileProps {
+  icon: number;
+  label: string;
+  onClick: () => void;
+  /** Drawn in the primary colour. */
+  highlighted?: boolean;
+}
+
+function Tile({ icon, label, onClick, highlighted = false }: TileProps) {
+  const { themeData, customAppTheme } = useAppTheme();
+  const ink = highlighted ? themeData.primaryColor : themeData.textTheme.bodyText2.color;
+  return (
+    <button
+      type="button"
+      className="setting-tile"
+      onClick={onClick}
+      style={{
+        gap: MySize.size8,
+        padding: `${MySize.size16}px ${MySize.size8}px`,
+        borderRadius: MySize.size8,
+        background: highlighted ? withAlpha(themeData.primaryColor, 30) : customAppTheme.layer2,
+        borderColor: highlighted ? themeData.primaryColor : customAppTheme.layer4,
+      }}
+    >
+      <MdiIcon code={icon} size={MySize.size24} color={ink} />
+      <span style={AppTheme.getTextStyle(themeData.textTheme.bodyText2, { color: ink, fontWeight: 600 })}>{label}</span>
+    </button>
+  );
+}
+
+function Entry({ icon, label, onClick }: { icon: number; label: string; onClick: () => void }) {
+  const { themeData } = useAppTheme();
+  const ink = themeData.textTheme.bodyText1.color;
+  return (
+    <button type="button" className="setting-row" onClick={onClick} style={{ gap: MySize.size16, padding: `${MySize.size16}px ${MySize.size20}px`, minHeight: MySize.size56 }}>
+      <MdiIcon code={icon} size={MySize.size22} color={ink} />
+      <span className="setting-row-text" style={AppTheme.getTextStyle(themeData.textTheme.subtitle2, { fontWeight: 600 })}>
+        {label}
+      </span>
+      <MdiIcon code={ICON_CHEVRON} size={MySize.size22} color={withAlpha(ink, 160)} />
+    </button>
+  );
+}
+
+/** The signed-in person's corner: profile, status, earnings, look, language and sign-out. */
 export function SettingScreen() {
+  const { themeData, customAppTheme } = useAppTheme();
   const translate = useTranslator();
-  return <TitledPage title={translate('setting')} />;
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+  const { showMessage, messageBar } = useMessageBar();
+  const [deliveryBoy, setDeliveryBoy] = useState<DeliveryBoy | null>(null);
+  const [isInProgress, setIsInProgress] = useState(false);
+  const [openDialog, setOpenDialog] = useState<'theme' | 'language' | null>(null);
+  // Two taps in one frame both see the old state; this sees the running change at once.
+  const changing = useRef(false);
+
+  const _initUserData = useCallback(
+    () =>
+      AuthController.getUser().then(
+        (user) => {
+          if (isShown()) setDeliveryBoy(user);
+        },
+        () => undefined,
+      ),
+    [isShown],
+  );
+
+  useEffect(() => {
+    void _initUserData();
+  }, [_initUserData]);
+
+  const _changeStatus = async (current: DeliveryBoy) => {
+    if (changing.current) return;
+    changing.current = true;
+    const isOffline = !(current.isOffline ?? false);
+    setIsInProgress(true);
+    const response = await AuthController.changeStatus(isOffline);
+    changing.current = false;
+    if (!isShown()) return;
+    setIsInProgress(false);
+    if (!response.success) {
+      void ApiUtil.checkRedirectNavigation(navigator, response.responseCode);
+      showMessage(response.errorText);
+      return;
+    }
+    setDeliveryBoy((shown) => new DeliveryBoy({ ...(shown ?? current), isOffline }));
+    void _initUserData();
+    showMessage(isOffline ? 'Now, you are offline for delivery' : 'Now, you are online for delivery');
+  };
+
+  // Signed out, nothing below may be gone back to: the login screen is left alone.
+  const _logout = async () => {
+    const signedOut = await AuthController.logoutUser().then(
+      () => true,
+      () => false,
+    );
+    if (signedOut && isShown()) navigator.setRoot(<LoginScreen />);
+  };
+
+  const open = (screen: Screen) => void navigator.push(screen);
+
+  const _openProfile = async () => {
+    await navigator.push(Screens.editProfile());
+    if (isShown()) void _initUserData();
+  };
+
+  const _buildBody = (person: DeliveryBoy) => {
+    const text = themeData.textTheme;
+    const isOnline = person.isOffline !== true;
+    return (
+      <div className="setting-list" style={{ gap: MySize.size8, paddingBottom: MySize.size24 }}>
+        <button type="button" className="setting-row" onClick={() => void _openProfile()} style={{ gap: MySize.size16, padding: `${MySize.size16}px ${MySize.size20}px` }}>
+          <span className="setting-avatar" style={{ width: AVATAR_SIDE, height: AVATAR_SIDE, background: customAppTheme.layer3 }}>
+            {ImageUtils.getImageFromNetwork(avatarPath(person), AVATAR_SIDE, AVATAR_SIDE)}
+          </span>
+          <span className="setting-row-text">
+            <span style={AppTheme.getTextStyle(text.subtitle1, { fontWeight: 600 })}>{person.name}</span>
+            <span style={AppTheme.getTextStyle(text.bodyText2, { muted: true })}>{person.email}</span>
+          </span>
+          <MdiIcon code={ICON_CHEVRON} size={MySize.size24} color={withAlpha(text.bodyText1.color, 160)} />
+        </button>
+        <div className="setting-tiles" style={{ gap: MySize.size16, padding: `0 ${MySize.size20}px ${MySize.size8}px` }}>
+          <Tile icon={ICON_REVENUE} label={translate('revenue')} onClick={() => open(Screens.revenueStat())} />
+          <Tile icon={ICON_STATUS} label={translate(isOnline ? 'online' : 'offline')} highlighted={isOnline} onClick={() => void _changeStatus(person)} />
+          <Tile icon={ICON_THEME} label="Theme" onClick={() => setOpenDialog('theme')} />
+        </div>
+        <Entry icon={ICON_TRANSACTIONS} label={translate('transactions')} onClick={() => open(Screens.transactions())} />
+        <Entry icon={ICON_REVIEWS} label={translate('reviews')} onClick={() => open(Screens.reviews())} />
+        <Entry icon={ICON_LANGUAGE} label={translate('select_language')} onClick={() => setOpenDialog('language')} />
+        <button
+          type="button"
+          className="setting-logout"
+          onClick={() => void _logout()}
+          style={{ gap: MySize.size8, marginTop: MySize.size16, padding: `${MySize.size12}px ${MySize.size24}px`, borderRadius: MySize.size8 }}
+        >
+          <MdiIcon code={ICON_LOGOUT} size={MySize.size22} color={themeData.primaryColor} />
+          <span style={AppTheme.getTextStyle(text.button, { color: themeData.primaryColor, fontWeight: 700, letterSpacing: 0.6 })}>{translate('logout').toUpperCase()}</span>
+        </button>
+      </div>
+    );
+  };
+
+  const closeDialog = () => setOpenDialog(null);
+
+  return (
+    <>
+      <BackPage title={translate('setting')} backLabel={translate('orders')} isInProgress={isInProgress}>
+        {deliveryBoy !== null && _buildBody(deliveryBoy)}
+      </BackPage>
+      <SelectThemeDialog isOpen={openDialog === 'theme'} onClose={closeDialog} />
+      <SelectLanguageDialog isOpen={openDialog === 'language'} onClose={closeDialog} />
+      {messageBar}
+    </>
+  );
 }

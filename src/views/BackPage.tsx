@@ -1,0 +1,68 @@
+import { IonContent, IonHeader, IonProgressBar, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useNavigator } from '../navigation/NavigatorContext';
+import { useAppTheme } from '../theme/useAppTheme';
+import { MySize } from '../utils/SizeConfig';
+import { MdiIcon } from './components/MdiIcon';
+import './BackPage.css';
+
+const ICON_BACK = 0xf0141;
+
+interface BackPageProps {
+  title: string;
+  /** The back control's accessible name: the title of the screen it returns to. */
+  backLabel: string;
+  isInProgress: boolean;
+  /** A pull-down calls it and ends at once; the strip under the top bar shows the load. */
+  onRefresh?: () => void;
+  children?: ReactNode;
+}
+
+function PullDown({ onRefresh }: { onRefresh: () => void }) {
+  // Listened to directly: Ionic's React event props are not wired where React renders outside
+  // a browser build (the component tests).
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  useEffect(() => {
+    const element = refresher.current;
+    if (element === null) return;
+    const onPullDown = (event: Event) => {
+      onRefresh();
+      void (event as CustomEvent<RefresherEventDetail>).detail.complete();
+    };
+    element.addEventListener('ionRefresh', onPullDown);
+    return () => element.removeEventListener('ionRefresh', onPullDown);
+  }, [onRefresh]);
+  return (
+    <IonRefresher ref={refresher} slot="fixed">
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
+
+/** A screen opened from another: back control and title, the progress strip, the body. */
+export function BackPage({ title, backLabel, isInProgress, onRefresh, children }: BackPageProps) {
+  const { themeData } = useAppTheme();
+  const navigator = useNavigator();
+  const bar = themeData.appBarTheme;
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <div slot="start" style={{ display: 'flex', paddingInlineStart: 4 }}>
+            <button type="button" className="back-page-control" aria-label={backLabel} onClick={() => navigator.pop()}>
+              <MdiIcon code={ICON_BACK} size={bar.iconSize} color={bar.iconColor} />
+            </button>
+          </div>
+          <IonTitle style={{ ...bar.textTheme.headline6, fontWeight: 600, paddingInlineStart: 4 }}>{title}</IonTitle>
+        </IonToolbar>
+        <div className="back-page-strip" style={{ height: MySize.size3, background: themeData.scaffoldBackgroundColor }}>
+          {isInProgress && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
+        </div>
+      </IonHeader>
+      <IonContent style={{ '--background': themeData.scaffoldBackgroundColor } as CSSProperties}>
+        {onRefresh !== undefined && <PullDown onRefresh={onRefresh} />}
+        <div className="back-page-body">{children}</div>
+      </IonContent>
+    </>
+  );
+}

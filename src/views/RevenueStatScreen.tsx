@@ -1,0 +1,81 @@
+import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { CurrencyApi } from '../api/currency_api';
+import { AppTheme } from '../AppTheme';
+import { RevenueController } from '../controllers/RevenueController';
+import type { Revenue } from '../models/Revenue';
+import { useTranslator } from '../services/AppLocalizations';
+import { useAppTheme } from '../theme/useAppTheme';
+import { MySize } from '../utils/SizeConfig';
+import { BackPage } from './BackPage';
+import { FigureTile, FigureTiles } from './FigureTile';
+import { LoadingScreens } from './LoadingScreens';
+import { loadedBody, useScreenLoad } from './screenLoad';
+
+const ICON_REVENUE = 0xf0bdd;
+const ICON_ORDERS = 0xf15b9;
+
+// Chart.js comes in its own chunk, after the figures.
+const RevenueChart = lazy(async () => ({ default: (await import('./chart/RevenueChart')).RevenueChart }));
+const OrderChart = lazy(async () => ({ default: (await import('./chart/OrderChart')).OrderChart }));
+
+function Heading({ text }: { text: string }) {
+  const { themeData } = useAppTheme();
+  return (
+    <h2 style={{ ...AppTheme.getTextStyle(themeData.textTheme.subtitle1, { fontWeight: 600 }), margin: 0, textAlign: 'center', padding: `${MySize.size24}px ${MySize.size16}px ${MySize.size12}px` }}>
+      {text}
+    </h2>
+  );
+}
+
+function ChartSpace({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<div style={{ height: MySize.getScaledSizeWidth(250) }} />}>{children}</Suspense>;
+}
+
+function RevenueBody({ revenues }: { revenues: readonly Revenue[] }) {
+  const { themeData } = useAppTheme();
+  const translate = useTranslator();
+  const figures = useMemo(
+    () => ({
+      totalRevenue: RevenueController.calculateTotalRevenue(revenues),
+      totalOrder: revenues.length,
+      revenueData: RevenueController.getRevenueData(revenues),
+      orderData: RevenueController.getOrderData(revenues),
+    }),
+    [revenues],
+  );
+  return (
+    <div style={{ paddingBottom: MySize.size24 }}>
+      <FigureTiles>
+        <FigureTile icon={ICON_REVENUE} color={themeData.primaryColor} figure={CurrencyApi.format(figures.totalRevenue)} caption={translate('total_revenue')} />
+        <FigureTile icon={ICON_ORDERS} color={themeData.primaryColor} figure={String(figures.totalOrder)} caption={translate('order_delivered')} />
+      </FigureTiles>
+      <Heading text={translate('Weekly revenue')} />
+      <ChartSpace>
+        <RevenueChart data={figures.revenueData} label={translate('Weekly revenue')} />
+      </ChartSpace>
+      <Heading text={translate('weekly_order')} />
+      <ChartSpace>
+        <OrderChart data={figures.orderData} label={translate('weekly_order')} />
+      </ChartSpace>
+    </div>
+  );
+}
+
+/** The all-time figures and the last seven days as two line charts; pull down to reload. */
+export function RevenueStatScreen() {
+  const { themeData, customAppTheme } = useAppTheme();
+  const translate = useTranslator();
+  const load = useScreenLoad(RevenueController.getRevenue);
+  return (
+    <>
+      <BackPage title={translate('revenue_stat')} backLabel={translate('setting')} isInProgress={load.isInProgress} onRefresh={load.refresh}>
+        {loadedBody(
+          load,
+          () => LoadingScreens.getRevenueLoadingScreen(themeData, customAppTheme),
+          (revenues) => <RevenueBody revenues={revenues} />,
+        )}
+      </BackPage>
+      {load.messageBar}
+    </>
+  );
+}

@@ -1,0 +1,135 @@
+import { IonButton } from '@ionic/react';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { ApiUtil } from '../../api/api_util';
+import { AppTheme } from '../../AppTheme';
+import { AuthController } from '../../controllers/AuthController';
+import type { DeliveryBoy } from '../../models/DeliveryBoy';
+import { useNavigator } from '../../navigation/NavigatorContext';
+import { platform, type PickedImage } from '../../platform';
+import { useTranslator } from '../../services/AppLocalizations';
+import { useAppTheme } from '../../theme/useAppTheme';
+import { ImageUtils } from '../../utils/ImageUtils';
+import { MySize } from '../../utils/SizeConfig';
+import { avatarPath } from '../avatarPath';
+import { BackPage } from '../BackPage';
+import { MdiIcon } from '../components/MdiIcon';
+import { useMessageBar } from '../components/MessageBar';
+import { OutlinedInput } from '../components/OutlinedInput';
+import { useIsShown } from '../useIsShown';
+import './EditProfileScreen.css';
+
+const ICON_PHONE = 0xf0df0;
+const ICON_PASSWORD = 0xf0341;
+const ICON_EYE = 0xf06d0;
+const ICON_EYE_OFF = 0xf06d1;
+const AVATAR_SIDE = 120;
+
+/** A picker that fails to answer counts as a cancel. */
+function _getImage(): Promise<PickedImage | null> {
+  return platform()
+    .imagePicker.pickFromLibrary()
+    .catch(() => null);
+}
+
+/** Avatar, mobile number and password; one update sends whatever was given. */
+export function EditProfileScreen() {
+  const { themeData, customAppTheme } = useAppTheme();
+  const translate = useTranslator();
+  const navigator = useNavigator();
+  const isShown = useIsShown();
+  const { showMessage, messageBar } = useMessageBar();
+  const [deliveryBoy, setDeliveryBoy] = useState<DeliveryBoy | null>(null);
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [imageFile, setImageFile] = useState<PickedImage | null>(null);
+  // Updates may overlap (every tap sends one); the strip shows while any of them runs.
+  const [running, setRunning] = useState(0);
+
+  useEffect(() => {
+    const _initUserData = async () => {
+      const user = await AuthController.getUser().catch(() => null);
+      if (user !== null && isShown()) setDeliveryBoy(user);
+    };
+    void _initUserData();
+  }, [isShown]);
+
+  const _chooseImage = async () => {
+    const picked = await _getImage();
+    if (picked !== null && isShown()) setImageFile(picked);
+  };
+
+  const _handleUpdate = async () => {
+    setRunning((count) => count + 1);
+    const response = await AuthController.updateUser(mobile, password, imageFile);
+    if (!isShown()) return;
+    setRunning((count) => count - 1);
+    if (response.success) {
+      showMessage(translate('updated_successfully'));
+    } else {
+      void ApiUtil.checkRedirectNavigation(navigator, response.responseCode);
+      showMessage(response.errorText);
+    }
+  };
+
+  const _buildBody = (person: DeliveryBoy) => {
+    const text = themeData.textTheme;
+    const side = imageFile === null ? AVATAR_SIDE : MySize.getScaledSizeWidth(AVATAR_SIDE);
+    const iconColor = text.bodyText1.color;
+    const eye = (
+      <button
+        type="button"
+        className="outlined-input-action"
+        aria-label={obscurePassword ? translate('show_password') : translate('hide_password')}
+        onClick={() => setObscurePassword((obscure) => !obscure)}
+      >
+        <MdiIcon code={obscurePassword ? ICON_EYE : ICON_EYE_OFF} size={MySize.size22} color={iconColor} />
+      </button>
+    );
+    return (
+      <div className="edit-profile" style={{ gap: MySize.size24, padding: `${MySize.size24}px ${MySize.size24}px` }}>
+        <div className="edit-profile-head" style={{ gap: MySize.size4 }}>
+          <button
+            type="button"
+            className="edit-profile-avatar"
+            aria-label={translate('profile')}
+            onClick={() => void _chooseImage()}
+            style={{ width: side, height: side, background: customAppTheme.layer3, marginBottom: MySize.size12 }}
+          >
+            {imageFile === null ? ImageUtils.getImageFromNetwork(avatarPath(person), side, side) : <img src={imageFile.previewUrl} alt="" style={{ width: side, height: side, objectFit: 'cover' }} />}
+          </button>
+          <span style={AppTheme.getTextStyle(text.subtitle1, { fontWeight: 600 })}>{person.name}</span>
+          <span style={AppTheme.getTextStyle(text.bodyText2, { muted: true })}>{person.email}</span>
+        </div>
+        <div className="edit-profile-form" style={{ gap: MySize.size16 }}>
+          <OutlinedInput icon={ICON_PHONE} placeholder={translate('mobile')} inputMode="email" autoComplete="tel" value={mobile} onChange={setMobile} />
+          <OutlinedInput
+            icon={ICON_PASSWORD}
+            placeholder={translate('change_password')}
+            type={obscurePassword ? 'password' : 'text'}
+            autoComplete="new-password"
+            value={password}
+            onChange={setPassword}
+            trailing={eye}
+          />
+          <IonButton
+            expand="block"
+            onClick={() => void _handleUpdate()}
+            style={{ '--background': themeData.primaryColor, '--border-radius': `${MySize.size8}px`, height: MySize.size56 - MySize.size4, margin: `${MySize.size8}px 0 0` } as CSSProperties}
+          >
+            <span style={AppTheme.getTextStyle(text.bodyText2, { color: themeData.colorScheme.onPrimary, fontWeight: 700, letterSpacing: 0.6 })}>{translate('update').toUpperCase()}</span>
+          </IonButton>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <>
+      <BackPage title={translate('profile')} backLabel={translate('setting')} isInProgress={running > 0}>
+        {deliveryBoy !== null && _buildBody(deliveryBoy)}
+      </BackPage>
+      {messageBar}
+    </>
+  );
+}
