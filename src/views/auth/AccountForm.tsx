@@ -50,6 +50,9 @@ export function useRequestInProgress(): RequestInProgress {
   return { isInProgress, isRunning, run };
 }
 
+// Drawn in capitals but kept as words, so that screen readers do not spell them out.
+const CAPITALS: CSSProperties = { textTransform: 'uppercase' };
+
 /** One scrolling column: logo, the title in capitals, the form, and the demo-account note last. */
 export function AccountFormPage({ title, children }: { title: string; children: ReactNode }) {
   const { themeData } = useAppTheme();
@@ -64,8 +67,8 @@ export function AccountFormPage({ title, children }: { title: string; children: 
     <IonContent style={{ '--background': themeData.scaffoldBackgroundColor } as CSSProperties}>
       <div className="login-column" style={{ paddingInline: MySize.size24, gap: MySize.size16 }}>
         <div role="img" aria-label="Porterly" className="login-logo" style={logo} />
-        <h1 className="login-title" style={{ ...AppTheme.getTextStyle(themeData.textTheme.headline6, { fontWeight: 700 }), marginBottom: MySize.size16 }}>
-          {title.toUpperCase()}
+        <h1 className="login-title" style={{ ...AppTheme.getTextStyle(themeData.textTheme.headline6, { fontWeight: 700 }), ...CAPITALS, marginBottom: MySize.size16 }}>
+          {title}
         </h1>
         {children}
         <div style={{ marginTop: MySize.size8 }}>{AuthController.notice(themeData)}</div>
@@ -127,7 +130,7 @@ export function SubmitButton({ label, isInProgress, onClick }: SubmitButtonProps
       onClick={onClick}
     >
       <span className="login-button-face" aria-busy={isInProgress}>
-        <span style={AppTheme.getTextStyle(themeData.textTheme.bodyText2, { color: onPrimary, fontWeight: 700 })}>{label.toUpperCase()}</span>
+        <span style={{ ...AppTheme.getTextStyle(themeData.textTheme.bodyText2, { color: onPrimary, fontWeight: 700 }), ...CAPITALS }}>{label}</span>
         <span className="login-badge" style={{ width: MySize.size30, height: MySize.size30, background: isInProgress ? 'transparent' : onPrimary }}>
           {isInProgress ? (
             <IonSpinner name="circular" style={{ color: onPrimary, width: MySize.size22, height: MySize.size22 }} />
