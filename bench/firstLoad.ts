@@ -1,0 +1,112 @@
+// The first screen of a fresh start: what it downloads and how soon it can be used, app vs blank page.
+import { gzipSync } from 'node:zlib';
+import type { Browser, Response } from 'playwright-core';
+import { blankReady, loginReady, phonePage, whenReady, type ReadyCheck } from './browser';
+import { kB, median, ms, type Figure } from './stats';
+
+export interface Target {
+  label: string;
+  url: string;
+  ready: ReadyCheck;
+}
+
+export const targets = (appUrl: string, blankUrl: string): { app: Target; blank: Target } => ({
+  app: { label: 'app', url: appUrl, ready: loginReady },
+  blank: { label: 'blank', url: blankUrl, ready: blankReady },
+});
+
+type Kind = 'js' | 'css' | 'font';
+
+function kindOf(response: Response): Kind | null {
+  const type = response.headers()['content-type'] ?? '';
+  const path = new URL(response.url()).pathname;
+  if (/javascript/.test(type) || path.endsWith('.js')) return 'js';
+  if (/css/.test(type) || path.endsWith('.css')) return 'css';
+  if (/font|woff/.test(type) || /\.(woff2?|ttf|otf)$/.test(path)) return 'font';
+  return null;
+}
+
+export type Bytes = Record<Kind, number> & { total: number; files: number };
+
+function afterTwoFrames(): Promise<string[]> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.getEntriesByType('resource').map((entry) => entry.name)))),
+  );
+}
+
+/** Gzip sizes of the JS, CSS and fonts the page asked for before it was ready. */
+export async function firstLoadBytes(browser: Browser, target: Target): Promise<Bytes> {
+  const { context, page } = await phonePage(browser);
+  const responses: Response[] = [];
+  page.on('response', (response) => responses.push(response));
+  try {
+    await page.goto(target.url);
+    await whenReady(page, target.ready);
+    // Fonts are asked for when the ready frame is laid out, so the list is read two frames on;
+    // bodies still in flight are awaited.
+    const asked = new Set(await page.evaluate(afterTwoFrames));
+    await page.waitForLoadState('networkidle');
+    const bytes: Bytes = { js: 0, css: 0, font: 0, total: 0, files: 0 };
+    for (const response of responses) {
+      const kind = kindOf(response);
+      if (kind === null || !asked.has(response.url())) continue;
+      const size = gzipSync(await response.body(), { level: 9 }).length;
+      bytes[kind] += size;
+      bytes.total += size;
+      bytes.files += 1;
+    }
+    return bytes;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Milliseconds from navigation to ready with the CPU slowed down `rate` times. */
+export async function timeToReady(browser: Browser, target: Target, rate: number): Promise<number> {
+  const { context, page, cdp } = await phonePage(browser);
+  try {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(target.url, { waitUntil: 'commit' });
+    return await whenReady(page, target.ready);
+  } finally {
+    await context.close();
+  }
+}
+
+const describeBytes = (bytes: Bytes) =>
+  `${kB(bytes.total)} in ${bytes.files} files (JS ${kB(bytes.js)}, CSS ${kB(bytes.css)}, fonts ${kB(bytes.font)})`;
+
+export async function measureFirstLoadBytes(browser: Browser, app: Target, blank: Target): Promise<Figure> {
+  const appBytes = await firstLoadBytes(browser, app);
+  const blankBytes = await firstLoadBytes(browser, blank);
+  const ratio = appBytes.total / blankBytes.total;
+  return {
+    name: 'first load before the sign-in form shows (JS + CSS + fonts, gzip -9)',
+    measured: `app ${describeBytes(appBytes)}; blank ${describeBytes(blankBytes)}`,
+    value: `ratio ${ratio.toFixed(2)}`,
+    target: '≤ 0.7',
+    met: ratio <= 0.7,
+  };
+}
+
+export async function measureTimeToReady(browser: Browser, app: Target, blank: Target, runs: number): Promise<Figure> {
+  const RATE = 4;
+  const times: Record<'app' | 'blank', number[]> = { app: [], blank: [] };
+  // Warm the machine's own caches (disk, Chromium's code cache stays off: fresh contexts).
+  await timeToReady(browser, blank, RATE);
+  for (let run = 0; run < runs; run++) {
+    times.app.push(await timeToReady(browser, app, RATE));
+    times.blank.push(await timeToReady(browser, blank, RATE));
+  }
+  const appTime = median(times.app);
+  const blankTime = median(times.blank);
+  const ratio = appTime / blankTime;
+  const spread = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+  return {
+    name: `time to a usable sign-in form vs the blank page's first button, CPU ${RATE}× slower, median of ${runs}`,
+    measured: `app ${ms(appTime)} (${spread(times.app)}) vs blank ${ms(blankTime)} (${spread(times.blank)})`,
+    value: `ratio ${ratio.toFixed(2)}`,
+    target: '≤ 1.2',
+    met: ratio <= 1.2,
+  };
+}

@@ -1,0 +1,124 @@
+// Opening and closing the active order again and again must leave neither memory nor work behind.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { loginReady, phonePage, whenReady } from './browser';
+import { kB, type Figure } from './stats';
+
+export interface Live {
+  intervals: number;
+  intervalsStarted: number;
+  watches: number;
+  pendingPositions: number;
+  positionRequests: number;
+}
+
+declare global {
+  interface Window {
+    __benchLive?: () => Live;
+  }
+}
+
+/** Runs before the app: keeps count of intervals and position requests that are still alive. */
+function installProbes(): void {
+  const intervals = new Set<unknown>();
+  const watches = new Set<number>();
+  let intervalsStarted = 0;
+  let pendingPositions = 0;
+  let positionRequests = 0;
+  const setIntervalOf = window.setInterval.bind(window);
+  const clearIntervalOf = window.clearInterval.bind(window);
+  window.setInterval = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) => {
+    const id = setIntervalOf(handler, timeout, ...rest);
+    intervals.add(id);
+    intervalsStarted += 1;
+    return id;
+  }) as typeof window.setInterval;
+  window.clearInterval = (id?: number) => {
+    intervals.delete(id);
+    clearIntervalOf(id);
+  };
+  const geo = navigator.geolocation;
+  const getCurrentPosition = geo.getCurrentPosition.bind(geo);
+  const watchPosition = geo.watchPosition.bind(geo);
+  const clearWatch = geo.clearWatch.bind(geo);
+  // A request is pending until one of its callbacks runs.
+  geo.getCurrentPosition = (ok, fail, options) => {
+    pendingPositions += 1;
+    positionRequests += 1;
+    let done = false;
+    const finish = () => {
+      if (!done) pendingPositions -= 1;
+      done = true;
+    };
+    getCurrentPosition(
+      (position) => {
+        finish();
+        ok(position);
+      },
+      (error) => {
+        finish();
+        fail?.(error);
+      },
+      options,
+    );
+  };
+  geo.watchPosition = (ok, fail, options) => {
+    positionRequests += 1;
+    const id = watchPosition(ok, fail, options);
+    watches.add(id);
+    return id;
+  };
+  geo.clearWatch = (id) => {
+    watches.delete(id);
+    clearWatch(id);
+  };
+  window.__benchLive = () => ({ intervals: intervals.size, intervalsStarted, watches: watches.size, pendingPositions, positionRequests });
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  // Twice: the first pass may only free what keeps the second pass's garbage alive.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+const live = (page: Page) => page.evaluate(() => (window.__benchLive as () => Live)());
+
+async function openAndClose(page: Page): Promise<void> {
+  await page.locator('.order-card[role="button"]').first().click();
+  await page.locator('.single-order-details').waitFor();
+  await page.getByRole('button', { name: 'Orders', exact: true }).click();
+  await page.locator('.single-order-details').waitFor({ state: 'detached' });
+}
+
+export async function measureOrderScreenMemory(browser: Browser, appUrl: string, times: number): Promise<Figure> {
+  const { context, page, cdp } = await phonePage(browser, installProbes);
+  try {
+    await cdp.send('HeapProfiler.enable');
+    await page.goto(appUrl);
+    await whenReady(page, loginReady);
+    await page.getByRole('button', { name: /log in/i }).click();
+    await page.locator('.order-card[role="button"]').first().waitFor({ timeout: 30_000 });
+    // One round first, so the screen's code, pictures and caches are loaded before the count starts.
+    await openAndClose(page);
+    const before = await heapAfterGc(cdp);
+    const start = await live(page);
+    for (let round = 0; round < times; round++) await openAndClose(page);
+    const after = await heapAfterGc(cdp);
+    const end = await live(page);
+    const growth = after - before;
+    const leftRunning = end.intervals - start.intervals + end.watches + end.pendingPositions;
+    return {
+      name: `opening and closing the single order screen ${times} times`,
+      measured:
+        `heap after GC ${kB(before)} → ${kB(after)}; while open: ${end.intervalsStarted - start.intervalsStarted} intervals started, ` +
+        `${end.positionRequests - start.positionRequests} position requests; after closing: ${end.intervals} intervals live ` +
+        `(${start.intervals} before), ${end.watches} position watches, ${end.pendingPositions} position requests pending`,
+      value: `growth ${kB(growth)}, ${leftRunning} left running`,
+      target: '< 1000 kB and 0 left running',
+      met: growth < 1_000_000 && leftRunning === 0,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,59 @@
+// `npm run bench`: builds the app and the blank Ionic page, serves both from the local back end and
+// prints each figure beside its mark. Timings never fail the run; only being unable to measure does.
+import { createServer } from 'vite';
+import { freePort } from '../e2e/freePort';
+import { startServer } from '../server/src/start';
+import { launchBrowser } from './browser';
+import { APP_DIST, BASELINE_DIST, buildBaseline, buildBenchApp } from './builds';
+import { measureFirstLoadBytes, measureTimeToReady, targets } from './firstLoad';
+import { measureOrderScreenMemory } from './memory';
+import type { measureParse } from './parse';
+import { printFigure, type Figure } from './stats';
+
+const TIME_RUNS = 7;
+const ORDER_SCREEN_ROUNDS = 30;
+
+/** The records read build settings through import.meta.env, so Vite loads them as the app does. */
+async function parseFigure(): Promise<Figure> {
+  const vite = await createServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'warn' });
+  try {
+    const parse = (await vite.ssrLoadModule('/bench/parse.ts')) as { measureParse: typeof measureParse };
+    return parse.measureParse();
+  } finally {
+    await vite.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const port = await freePort();
+  const appUrl = `http://127.0.0.1:${port}/`;
+  console.log('building the app and the blank page…');
+  await buildBenchApp(appUrl);
+  await buildBaseline();
+  const appServer = await startServer({ port, webRoot: APP_DIST });
+  const blankServer = await startServer({ webRoot: BASELINE_DIST });
+  const browser = await launchBrowser();
+  try {
+    const { app, blank } = targets(appServer.url, blankServer.url);
+    const figures: Figure[] = [];
+    const show = (figure: Figure) => {
+      figures.push(figure);
+      printFigure(figure);
+    };
+    show(await measureFirstLoadBytes(browser, app, blank));
+    show(await measureTimeToReady(browser, app, blank, TIME_RUNS));
+    show(await parseFigure());
+    show(await measureOrderScreenMemory(browser, appServer.url, ORDER_SCREEN_ROUNDS));
+    const missed = figures.filter((figure) => !figure.met).length;
+    console.log(missed === 0 ? 'every figure is within its mark' : `${missed} of ${figures.length} figures miss their mark`);
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await blankServer.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('the bench could not run:', error);
+  process.exit(1);
+});
