@@ -1,0 +1,99 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { demoSettings, newCourierEmail } from '../server/src/settings';
+import { useApp } from './harness';
+
+const demo = demoSettings();
+const WAIT = { timeout: 15_000 };
+
+/** The screen on top: the ones below stay drawn, hidden, with inputs of the same names. */
+const top = (page: Page): Locator => page.locator('.nav-screen');
+
+/** A number nobody has verified yet, different in every run. */
+const freshNumber = () => String(Date.now()).slice(-9);
+
+async function showLogin(page: Page) {
+  await top(page).getByPlaceholder('Email address').waitFor(WAIT);
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await showLogin(page);
+  await top(page).getByPlaceholder('Email address').fill(email);
+  await top(page).getByPlaceholder('Password').fill(password);
+  await top(page).getByRole('button', { name: /log in/i }).click();
+}
+
+async function expectMessage(page: Page, text: string) {
+  await page.getByRole('status').filter({ hasText: text }).first().waitFor(WAIT);
+}
+
+async function chooseCountry(page: Page, entry: string) {
+  await top(page).getByRole('button', { name: /^Country code/ }).click();
+  await page.getByRole('menuitem', { name: entry }).click();
+  await page.getByRole('menu').waitFor({ state: 'hidden' });
+}
+
+describe('account screens against the local back end', () => {
+  const app = useApp();
+
+  it('registers a new courier, verifies the mobile with the code and lands on the order list', async () => {
+    const page = await app.open();
+    await showLogin(page);
+    await top(page).getByText("I don't have an account").click();
+    const form = top(page);
+    await form.getByText('Create account').waitFor(WAIT);
+    await form.getByPlaceholder('Name').fill('Meera Shah');
+    await form.getByPlaceholder('Email address').fill(`meera.${Date.now()}@porterly.test`);
+    await form.getByPlaceholder('Password').fill('meera123');
+    await form.getByRole('button', { name: /create/i }).click();
+
+    const otp = top(page);
+    await otp.getByText('OTP Verification').waitFor(WAIT);
+    await expectMessage(page, 'Please verify your phone number');
+    expect(await otp.getByRole('button', { name: /^Country code/ }).textContent()).toBe('+7 840');
+    await chooseCountry(page, 'India ( +91 )');
+    await otp.getByLabel('Number').fill(freshNumber());
+    await otp.getByRole('button', { name: 'Send OTP' }).click();
+    const verify = otp.getByRole('button', { name: 'Verify' });
+    await expect.poll(() => verify.isEnabled(), WAIT).toBe(true);
+    await expect.poll(() => otp.getByLabel('OTP').evaluate((input) => input === document.activeElement)).toBe(true);
+    await otp.getByLabel('OTP').fill('123456');
+    await verify.click();
+
+    await top(page).getByText('Orders', { exact: true }).first().waitFor(WAIT);
+    // The verified session is stored: a new start opens on the order list too.
+    await page.reload();
+    await top(page).getByText('Orders', { exact: true }).first().waitFor(WAIT);
+    expect(await page.getByText('OTP Verification').count()).toBe(0);
+  });
+
+  it('refuses a number already used by another courier', async () => {
+    const page = await app.open();
+    await signIn(page, newCourierEmail(), demo.password);
+    const otp = top(page);
+    await otp.getByText('OTP Verification').waitFor(WAIT);
+    await chooseCountry(page, 'India ( +91 )');
+    await otp.getByLabel('Number').fill('9876543210');
+    await otp.getByRole('button', { name: 'Send OTP' }).click();
+    await expectMessage(page, 'This is used phone number');
+    expect(await page.getByRole('status').first().evaluate((bar) => bar.textContent)).toMatch(/This is used phone number $/);
+    expect(await otp.getByRole('button', { name: 'Send OTP' }).isEnabled()).toBe(true);
+    // No code was sent: the "OTP" panel stays closed.
+    expect(await otp.getByRole('button', { name: 'OTP', exact: true }).getAttribute('aria-expanded')).toBe('false');
+  });
+
+  it.each([
+    ['the demo account', demo.email, 'A password reset link was sent to your email'],
+    ['an unknown address', 'nobody@porterly.test', "- We can't find a user with that e-mail address."],
+  ])('requests a password reset for %s', async (_case, email, text) => {
+    const page = await app.open();
+    await showLogin(page);
+    await top(page).getByText('Forgot password ?').click();
+    const form = top(page);
+    await form.getByText('Reset password').waitFor(WAIT);
+    await form.getByPlaceholder('Email address').fill(email);
+    await form.getByRole('button', { name: /reset/i }).click();
+    await expectMessage(page, text);
+    expect(await form.getByPlaceholder('Email address').inputValue()).toBe(email);
+  });
+});
