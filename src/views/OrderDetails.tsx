@@ -105,7 +105,14 @@ function Buttons({ order, onChangeStatus }: { order: Order; onChangeStatus: (sta
   const { place } = action;
   const primary = themeData.primaryColor;
   const onPrimary = themeData.colorScheme.onPrimary;
-  const shape = { '--border-radius': `${MySize.size8}px`, '--box-shadow': 'none', height: MySize.size56 - MySize.size8 } as CSSProperties;
+  // Narrow side padding keeps the longer labels on one line at phone width.
+  const shape = {
+    '--border-radius': `${MySize.size8}px`,
+    '--box-shadow': 'none',
+    '--padding-start': `${MySize.size8}px`,
+    '--padding-end': `${MySize.size8}px`,
+    height: MySize.size56 - MySize.size8,
+  } as CSSProperties;
   const label = (color: HexColor) => AppTheme.getTextStyle(themeData.textTheme.button, { color, fontWeight: 600, fontSize: 14 });
   return (
     <div className="single-order-buttons" style={{ gap: MySize.size16 }}>
