@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse, stringify, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 
 /** A decoded server answer. Numbers keep the lexeme the server sent (`12.0` stays "12.0"). */
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
@@ -10,10 +10,115 @@ export class JsonFormatError extends Error {
   override name = 'JsonFormatError';
 }
 
+/**
+ * A single pass over the text that keeps number lexemes: lossless-json's general parser took six
+ * times as long as JSON.parse, most of an order list's decoding time.
+ */
+function parseKeepingLexemes(text: string): JsonValue {
+  let at = 0;
+  const fail = (): never => {
+    throw new JsonFormatError(at < text.length ? `unexpected character at ${at}` : 'unexpected end of the text');
+  };
+  const space = (): number => {
+    let code = text.charCodeAt(at);
+    while (code === 32 || code === 10 || code === 13 || code === 9) code = text.charCodeAt(++at);
+    return code;
+  };
+  const word = <T>(lexeme: string, value: T): T => {
+    if (!text.startsWith(lexeme, at)) fail();
+    at += lexeme.length;
+    return value;
+  };
+  const string = (): string => {
+    const start = at++;
+    let code = text.charCodeAt(at);
+    while (code !== 34 && code !== 92 && code >= 32) code = text.charCodeAt(++at);
+    if (code === 34) return text.slice(start + 1, at++);
+    // Escapes and control characters are rare: find the closing quote and let JSON.parse judge.
+    while (at < text.length && text.charCodeAt(at) !== 34) at += text.charCodeAt(at) === 92 ? 2 : 1;
+    if (at >= text.length) fail();
+    return JSON.parse(text.slice(start, ++at)) as string;
+  };
+  const digits = (): void => {
+    let code = text.charCodeAt(at);
+    if (code < 48 || code > 57 || Number.isNaN(code)) fail();
+    while (code >= 48 && code <= 57) code = text.charCodeAt(++at);
+  };
+  const number = (): LosslessNumber => {
+    const start = at;
+    if (text.charCodeAt(at) === 45) at++;
+    // A leading zero stands alone: "01" is not JSON.
+    if (text.charCodeAt(at) === 48) at++;
+    else digits();
+    if (text.charCodeAt(at) === 46) {
+      at++;
+      digits();
+    }
+    const code = text.charCodeAt(at);
+    if (code === 101 || code === 69) {
+      const sign = text.charCodeAt(++at);
+      if (sign === 43 || sign === 45) at++;
+      digits();
+    }
+    return new LosslessNumber(text.slice(start, at));
+  };
+  const array = (): JsonValue[] => {
+    at++;
+    const list: JsonValue[] = [];
+    if (space() === 93) {
+      at++;
+      return list;
+    }
+    for (;;) {
+      list.push(value());
+      const code = space();
+      at++;
+      if (code === 93) return list;
+      if (code !== 44) fail();
+    }
+  };
+  const object = (): JsonObject => {
+    at++;
+    const members: JsonObject = {};
+    if (space() === 125) {
+      at++;
+      return members;
+    }
+    for (;;) {
+      if (space() !== 34) fail();
+      const key = string();
+      if (space() !== 58) fail();
+      at++;
+      const member = value();
+      // A repeated key keeps its last value, as JSON.parse does; "__proto__" stays a member.
+      if (key === '__proto__') Object.defineProperty(members, key, { value: member, enumerable: true, writable: true, configurable: true });
+      else members[key] = member;
+      const code = space();
+      at++;
+      if (code === 125) return members;
+      if (code !== 44) fail();
+    }
+  };
+  const value = (): JsonValue => {
+    const code = space();
+    if (code === 34) return string();
+    if (code === 123) return object();
+    if (code === 91) return array();
+    if (code === 116) return word('true', true);
+    if (code === 102) return word('false', false);
+    if (code === 110) return word('null', null);
+    return number();
+  };
+  const result = value();
+  space();
+  if (at < text.length) fail();
+  return result;
+}
+
 /** Decodes answer text keeping number lexemes; a repeated key keeps its last value, as JSON.parse does. */
 export function decodeJson(text: string | null): JsonValue {
   if (text === null) throw new JsonFormatError('no body');
-  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+  return parseKeepingLexemes(text);
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

@@ -33,7 +33,11 @@ describe('decodeJson', () => {
     expect(readText(asObject(decodeJson('{"v": 1, "v": 2}')), 'v')).toBe('2');
   });
 
-  it.each([null, '', '<html>oops</html>', '{"v": 1', '{"v": 1} x'])('refuses %j', (body) => {
+  it('reads escapes and keeps the text between them', () => {
+    expect(readText(asObject(decodeJson('{"v": "say \\"hi\\" caf\\u00e9\\n", "w": [true, false, null, -0.5e+2]}')), 'v')).toBe('say "hi" café\n');
+  });
+
+  it.each([null, '', '<html>oops</html>', '{"v": 1', '{"v": 1} x', '{"v": 01}', '{"v": 1.}', '{"v": -}', '{"v": +1}', '{"v": tru}', '{"v": "a\u0001"}', '{"v": "open}', '[1,]', '{"v" 1}'])('refuses %j', (body) => {
     expect(() => decodeJson(body)).toThrow();
   });
 
