@@ -6,7 +6,8 @@ import { demoSettings } from '../server/src/settings';
 
 export const BASELINE_ROOT = resolve(import.meta.dirname, 'baseline');
 export const BASELINE_DIST = resolve(BASELINE_ROOT, 'dist');
-export const APP_DIST = resolve(import.meta.dirname, '.app');
+// Under node_modules/.cache: out of git and out of the linter's way.
+export const APP_DIST = resolve(import.meta.dirname, '../node_modules/.cache/bench-app');
 
 export async function buildBaseline(): Promise<void> {
   // Its untuned stylesheets draw minifier warnings that say nothing about the app.
