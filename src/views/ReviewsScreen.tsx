@@ -74,7 +74,7 @@ function Summary({ reviews }: { reviews: readonly DeliveryBoyReview[] }) {
     >
       <div className="reviews-average" style={{ gap: MySize.size4 }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: MySize.size4 }}>
-          <span style={AppTheme.getTextStyle(text.headline4, { fontWeight: 600 })}>{TextUtils.doubleToString(summary.averageRating)}</span>
+          <strong className="reviews-average-figure" style={AppTheme.getTextStyle(text.headline4, { fontWeight: 600 })}>{TextUtils.doubleToString(summary.averageRating)}</strong>
           <MdiIcon code={ICON_STAR} size={MySize.size24} color={AMBER} />
         </span>
         <span style={AppTheme.getTextStyle(text.caption, { muted: true })}>{`${summary.count} ${translate('ratings')}`}</span>

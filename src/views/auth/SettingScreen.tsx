@@ -6,7 +6,7 @@ import { DeliveryBoy } from '../../models/DeliveryBoy';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import type { Screen } from '../../navigation/Navigator';
 import { useTranslator } from '../../services/AppLocalizations';
-import { withAlpha } from '../../theme/color';
+import { mix, withAlpha } from '../../theme/color';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { ImageUtils } from '../../utils/ImageUtils';
 import { MySize } from '../../utils/SizeConfig';
@@ -51,7 +51,8 @@ function Tile({ icon, label, onClick, highlighted = false }: TileProps) {
         gap: MySize.size8,
         padding: `${MySize.size16}px ${MySize.size8}px`,
         borderRadius: MySize.size8,
-        background: highlighted ? withAlpha(themeData.primaryColor, 30) : customAppTheme.layer2,
+        // Opaque, so the primary label keeps its contrast on the dark look's grey.
+        background: highlighted ? mix(customAppTheme.layer1, themeData.primaryColor, 0.12) : customAppTheme.layer2,
         borderColor: highlighted ? themeData.primaryColor : customAppTheme.layer4,
       }}
     >
@@ -165,7 +166,7 @@ export function SettingScreen() {
           type="button"
           className="setting-logout"
           onClick={() => void _logout()}
-          style={{ gap: MySize.size8, marginTop: MySize.size16, padding: `${MySize.size12}px ${MySize.size24}px`, borderRadius: MySize.size8 }}
+          style={{ gap: MySize.size8, marginTop: MySize.size16, padding: `${MySize.size12}px ${MySize.size24}px`, borderRadius: MySize.size8, background: customAppTheme.layer1, border: `1px solid ${customAppTheme.layer4}` }}
         >
           <MdiIcon code={ICON_LOGOUT} size={MySize.size22} color={themeData.primaryColor} />
           <span style={AppTheme.getTextStyle(text.button, { color: themeData.primaryColor, fontWeight: 700, letterSpacing: 0.6 })}>{translate('logout').toUpperCase()}</span>

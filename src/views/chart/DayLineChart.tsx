@@ -19,10 +19,12 @@ interface DayLineChartProps {
   label: string;
   /** Writes a value in the list read out in place of the drawing. */
   valueText?: (value: number) => string;
+  /** Counts: the value axis shows no fractions. */
+  wholeNumbers?: boolean;
 }
 
 /** One line over the "d/m" labels of its points, in list order; a tap shows the point's tooltip. */
-export function DayLineChart({ points, label, valueText = String }: DayLineChartProps) {
+export function DayLineChart({ points, label, valueText = String, wholeNumbers = false }: DayLineChartProps) {
   const { themeData } = useAppTheme();
   const ink = themeData.colorScheme.onBackground;
   const tick = { color: withAlpha(ink, 200), font: { family: themeData.textTheme.caption.fontFamily, size: 12 } };
@@ -34,7 +36,9 @@ export function DayLineChart({ points, label, valueText = String }: DayLineChart
     animation: false,
     // A fingertip rarely hits the dot itself: the nearest day's column answers the tap.
     interaction: { mode: 'index', intersect: false },
-    scales: { x: { ticks: tick, grid }, y: { beginAtZero: true, ticks: tick, grid } },
+    // Room for the last label, centred under the last point.
+    layout: { padding: { right: MySize.size12 } },
+    scales: { x: { ticks: tick, grid }, y: { beginAtZero: true, ticks: { ...tick, precision: wholeNumbers ? 0 : undefined }, grid } },
   };
   const data = {
     labels,

@@ -1,0 +1,137 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpResponse } from '../platform';
+import { Translator, type TranslationKey } from '../services/AppLocalizations';
+import { installFakePlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
+import { renderScreen, sentPaths, serveApi } from '../test/renderScreen';
+import { ReviewsScreen } from './ReviewsScreen';
+import { RevenueStatScreen } from './RevenueStatScreen';
+import { TransactionScreen } from './TransactionScreen';
+
+vi.mock('./chart/RevenueChart', () => ({ RevenueChart: () => <div data-testid="revenue-chart" /> }));
+vi.mock('./chart/OrderChart', () => ({ OrderChart: () => <div data-testid="order-chart" /> }));
+
+const t = (key: TranslationKey) => Translator.translate(key);
+const messages = () => screen.queryAllByRole('status').map((bar) => bar.textContent);
+
+/** An answer the test hands out when it chooses. */
+function held() {
+  let release: (answer: HttpResponse) => void = () => undefined;
+  const answer = new Promise<HttpResponse>((resolve) => (release = resolve));
+  return { answer, release };
+}
+
+interface Case {
+  name: string;
+  screen: () => ReactElement;
+  path: string;
+  title: TranslationKey;
+  /** Shown once an empty list has arrived. */
+  content: () => string;
+  pullDown: boolean;
+}
+
+const CASES: Case[] = [
+  { name: 'RevenueStatScreen', screen: () => <RevenueStatScreen />, path: 'revenues', title: 'revenue_stat', content: () => t('total_revenue'), pullDown: true },
+  { name: 'TransactionScreen', screen: () => <TransactionScreen />, path: 'transactions', title: 'transactions', content: () => 'More on transactions are coming soon...', pullDown: true },
+  { name: 'ReviewsScreen', screen: () => <ReviewsScreen />, path: 'reviews', title: 'ratings_and_reviews', content: () => t('there_is_no_review_yet'), pullDown: false },
+];
+
+let fake: FakePlatform;
+
+beforeEach(() => {
+  fake = installFakePlatform();
+  fake.prefs.values.set('token', 'courier-token');
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function pullDown(container: HTMLElement) {
+  const refresher = container.querySelector('ion-refresher');
+  if (refresher === null) throw new Error('no pull-down on this screen');
+  const complete = vi.fn();
+  act(() => {
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+  });
+  return complete;
+}
+
+describe.each(CASES)('$name body', ({ screen: build, path, title, content, pullDown: hasPullDown }) => {
+  it('shows the placeholder and the progress strip while the first load runs, then the content', async () => {
+    const pending = held();
+    serveApi(fake, { [path]: () => pending.answer });
+    const { container } = await renderScreen(build(), fake);
+    expect(screen.getByText(t(title))).toBeInTheDocument();
+    expect(container.querySelector('.loading-sweep')).not.toBeNull();
+    expect(container.querySelector('ion-progress-bar')).not.toBeNull();
+    pending.release(jsonAnswer(200, []));
+    expect(await screen.findByText(content())).toBeInTheDocument();
+    expect(container.querySelector('.loading-sweep')).toBeNull();
+    expect(container.querySelector('ion-progress-bar')).toBeNull();
+    expect(sentPaths(fake)).toEqual([path]);
+    expect(fake.requests[0]?.headers.Authorization).toBe('Bearer courier-token');
+  });
+
+  it.each([
+    ['no connection', (f: FakePlatform) => (f.state.connection = 'none'), 'Please turn on internet'],
+    ['an error answer', (f: FakePlatform) => serveApi(f, { [path]: jsonAnswer(422, { errors: ['one', 'two'] }) }), '- one\n- two'],
+  ])('after a failed first load (%s) says "Something wrong" and shows the error text', async (_case, arrange, text) => {
+    arrange(fake);
+    await renderScreen(build(), fake);
+    expect(await screen.findByText('Something wrong')).toBeInTheDocument();
+    expect(messages()).toEqual([text]);
+  });
+
+  it('leaves for the maintenance screen on a server problem', async () => {
+    serveApi(fake, { [path]: { statusCode: 200, body: '<html>' } });
+    const { navigator } = await renderScreen(build(), fake);
+    await waitFor(() => expect(navigator.getEntries()).toHaveLength(1));
+    expect(await screen.findByText(t('we_will_be_back_soon'))).toBeInTheDocument();
+  });
+
+  it.runIf(hasPullDown)('retries on a pull-down after a failed first load, ignoring a pull-down while the load runs', async () => {
+    fake.state.connection = 'none';
+    const { container } = await renderScreen(build(), fake);
+    await screen.findByText('Something wrong');
+    fake.state.connection = 'wifi';
+    const pending = held();
+    serveApi(fake, { [path]: () => pending.answer });
+    const complete = pullDown(container);
+    pullDown(container);
+    expect(complete).toHaveBeenCalled();
+    await waitFor(() => expect(sentPaths(fake)).toEqual([path]));
+    pending.release(jsonAnswer(200, []));
+    expect(await screen.findByText(content())).toBeInTheDocument();
+    expect(sentPaths(fake)).toEqual([path]);
+  });
+
+  it.runIf(hasPullDown)('keeps the content when a later load fails', async () => {
+    serveApi(fake, { [path]: jsonAnswer(200, []) });
+    const { container } = await renderScreen(build(), fake);
+    await screen.findByText(content());
+    fake.state.connection = 'none';
+    pullDown(container);
+    await waitFor(() => expect(messages()).toEqual(['Please turn on internet']));
+    expect(screen.getByText(content())).toBeInTheDocument();
+    expect(screen.queryByText('Something wrong')).toBeNull();
+  });
+
+  it.runIf(!hasPullDown)('has no pull-down', async () => {
+    serveApi(fake, { [path]: jsonAnswer(200, []) });
+    const { container } = await renderScreen(build(), fake);
+    await screen.findByText(content());
+    expect(container.querySelector('ion-refresher')).toBeNull();
+  });
+
+  it('closes with its back control, named after the settings screen', async () => {
+    serveApi(fake, { [path]: jsonAnswer(200, []) });
+    const { navigator } = await renderScreen(<div>below</div>, fake);
+    act(() => void navigator.push(build()));
+    await screen.findByText(content());
+    act(() => screen.getByRole('button', { name: t('setting') }).click());
+    expect(navigator.getEntries()).toHaveLength(1);
+  });
+});
