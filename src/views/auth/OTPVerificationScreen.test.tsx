@@ -69,7 +69,7 @@ describe('OTPVerificationScreen at the start', () => {
     await showScreen();
     expect(message()).toBe('Please verify your phone number');
     expect(screen.getByRole('button', { name: 'Country code +7 840' })).toHaveTextContent('+7 840');
-    expect(numberInput()).toHaveFocus();
+    await waitFor(() => expect(numberInput()).toHaveFocus());
     expect(panelHeader('Number')).toHaveAttribute('aria-expanded', 'true');
     expect(panelHeader('OTP')).toHaveAttribute('aria-expanded', 'false');
     expect(codeInput()).not.toBeVisible();

@@ -45,11 +45,18 @@ export function OTPVerificationScreen() {
   const [menuOpen, setMenuOpen] = useState(false);
   // The 236 entries are drawn once the menu is first asked for, and kept.
   const [menuBuilt, setMenuBuilt] = useState(false);
+  const numberInput = useRef<HTMLInputElement>(null);
   const codeInput = useRef<HTMLInputElement>(null);
   const [codeFocusRequests, setCodeFocusRequests] = useState(0);
   const country = countryAt(countryIndex);
 
   useEffect(() => showMessage('Please verify your phone number'), [showMessage]);
+
+  // Ionic keeps its content invisible until the component has started, and focus given before is lost.
+  useEffect(() => {
+    const input = numberInput.current;
+    void Promise.resolve(input?.closest('ion-content')?.componentOnReady?.()).then(() => input?.focus());
+  }, []);
 
   // After the "OTP" panel has been opened by the same redraw, so the input can take focus.
   useEffect(() => {
@@ -186,7 +193,7 @@ export function OTPVerificationScreen() {
                 {country.code}
               </button>
               <label className="otp-input" style={inputLook}>
-                <input aria-label="Number" type="tel" inputMode="numeric" autoComplete="tel-national" autoFocus value={number} onChange={(event) => setNumber(event.target.value)} />
+                <input ref={numberInput} aria-label="Number" type="tel" inputMode="numeric" autoComplete="tel-national" value={number} onChange={(event) => setNumber(event.target.value)} />
               </label>
               <IonButton className="otp-button" style={buttonLook} disabled={isBusy} onClick={() => void sendOTP()}>
                 Send OTP
