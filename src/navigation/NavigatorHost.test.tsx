@@ -83,4 +83,14 @@ describe('NavigatorHost', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual(['home']);
   });
+
+  it('closes an open dialog on the system back action and keeps the screen under it', () => {
+    act(() => void navigator.push(<Page name="order" />));
+    const dialog = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
+    document.body.append(dialog);
+    act(() => fake.emitBack());
+    dialog.remove();
+    expect(dialog.dismiss).toHaveBeenCalledTimes(1);
+    expect(shown()).toEqual(['order']);
+  });
 });

@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { platform } from '../platform';
 import { StackNavigator, type Screen } from './Navigator';
 import { NavigatorContext } from './NavigatorContext';
+import { dismissTopOverlay } from './overlays';
 import './NavigatorHost.css';
 
 interface NavigatorHostProps {
@@ -13,7 +14,8 @@ interface NavigatorHostProps {
 
 /**
  * Draws the stack: every screen stays mounted so that it keeps its state under the ones above,
- * and only the top one is shown. The system back action closes the top screen or leaves the app.
+ * and only the top one is shown. The system back action closes an open dialog, else the top screen,
+ * else leaves the app.
  */
 export function NavigatorHost({ root, onReady }: NavigatorHostProps) {
   const [navigator] = useState(() => new StackNavigator(root));
@@ -25,7 +27,9 @@ export function NavigatorHost({ root, onReady }: NavigatorHostProps) {
 
   useEffect(() => {
     const { lifecycle } = platform();
-    return lifecycle.onBack(() => navigator.back(() => void lifecycle.exitApp()));
+    return lifecycle.onBack(() => {
+      if (!dismissTopOverlay()) navigator.back(() => void lifecycle.exitApp());
+    });
   }, [navigator]);
 
   return (
