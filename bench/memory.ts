@@ -32,10 +32,10 @@ function installProbes(): void {
     intervalsStarted += 1;
     return id;
   }) as typeof window.setInterval;
-  window.clearInterval = (id?: number) => {
+  window.clearInterval = ((id?: number) => {
     intervals.delete(id);
     clearIntervalOf(id);
-  };
+  }) as typeof window.clearInterval;
   const geo = navigator.geolocation;
   const getCurrentPosition = geo.getCurrentPosition.bind(geo);
   const watchPosition = geo.watchPosition.bind(geo);
