@@ -140,7 +140,7 @@ export function OrderDetails({ order, onBack, onRefresh, onChangeStatus }: Order
   return (
     <div className="single-order-details" style={{ padding: `${MySize.size8}px ${MySize.size16}px ${MySize.size16}px`, gap: MySize.size12 }}>
       <header className="single-order-header">
-        <IconButton code={ICON_BACK} label={translate('orders')} onClick={onBack} />
+        <IconButton code={ICON_BACK} label={translate('back')} onClick={onBack} />
         <div className="single-order-status" style={{ gap: MySize.size8 }}>
           <StatusDot status={order.status} />
           <span style={AppTheme.getTextStyle(themeData.textTheme.subtitle2, { fontWeight: 600 })}>{Order.getTextFromOrderStatus(order.status)}</span>

@@ -303,7 +303,7 @@ describe('SingleOrderScreen details', () => {
     served = order({ status: 6 });
     fireEvent.click(screen.getByRole('button', { name: t('refresh') }));
     expect(await screen.findByText('Reviewed')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: t('orders') }));
+    fireEvent.click(screen.getByRole('button', { name: t('back') }));
     await expect(closed).resolves.toBeUndefined();
   });
 });
