@@ -1,31 +1,12 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoSettings, newCourierEmail } from '../server/src/settings';
+import { expectMessage, showLogin, signIn, top, WAIT } from './flows';
 import { useApp } from './harness';
 
 const demo = demoSettings();
-const WAIT = { timeout: 15_000 };
-
-/** The screen on top: the ones below stay drawn, hidden, with inputs of the same names. */
-const top = (page: Page): Locator => page.locator('.nav-screen');
-
 /** A number nobody has verified yet, different in every run. */
 const freshNumber = () => String(Date.now()).slice(-9);
-
-async function showLogin(page: Page) {
-  await top(page).getByPlaceholder('Email address').waitFor(WAIT);
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await showLogin(page);
-  await top(page).getByPlaceholder('Email address').fill(email);
-  await top(page).getByPlaceholder('Password').fill(password);
-  await top(page).getByRole('button', { name: /log in/i }).click();
-}
-
-async function expectMessage(page: Page, text: string) {
-  await page.getByRole('status').filter({ hasText: text }).first().waitFor(WAIT);
-}
 
 async function chooseCountry(page: Page, entry: string) {
   await top(page).getByRole('button', { name: /^Country code/ }).click();

@@ -1,0 +1,111 @@
+// Steps the end-to-end files share: finding the screen on top, signing in, moving between screens.
+import { readFile } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+
+export const WAIT = { timeout: 15_000 };
+
+/** The screen on top: the ones below stay drawn, hidden, with inputs of the same names. */
+export const top = (page: Page): Locator => page.locator('.nav-screen');
+
+export async function showLogin(page: Page): Promise<void> {
+  await top(page).getByPlaceholder('Email address').waitFor(WAIT);
+}
+
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await showLogin(page);
+  await top(page).getByPlaceholder('Email address').fill(email);
+  await top(page).getByPlaceholder('Password').fill(password);
+  await top(page).getByRole('button', { name: /log in/i }).click();
+}
+
+export async function expectMessage(page: Page, text: string): Promise<void> {
+  await page.getByRole('status').filter({ hasText: text }).first().waitFor(WAIT);
+}
+
+/** Progress strips and spinners of the screen on top, which must all go once an answer is in. */
+export const progressIndicators = (page: Page): Locator => top(page).locator('ion-progress-bar, ion-spinner').filter({ visible: true });
+
+export async function expectNoProgress(page: Page): Promise<void> {
+  await expect.poll(() => progressIndicators(page).count(), { timeout: 2_000 }).toBe(0);
+}
+
+/** Waits for the top screen's title in its top bar. */
+export async function showTitle(page: Page, title: string): Promise<void> {
+  await top(page).locator('ion-title').filter({ hasText: title }).first().waitFor(WAIT);
+}
+
+/** Signs in with the demo account the login form offers and waits for the loaded order list. */
+export async function signInAsDemo(page: Page, serverUrl: string): Promise<void> {
+  await page.goto(serverUrl);
+  await showLogin(page);
+  await top(page).getByRole('button', { name: /log in/i }).click();
+  await showOrders(page);
+}
+
+export async function showOrders(page: Page): Promise<void> {
+  await showTitle(page, 'Orders');
+  await top(page).getByRole('region', { name: 'Active' }).waitFor(WAIT);
+  await expectNoProgress(page);
+}
+
+export async function openSettings(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: 'Settings', exact: true }).click();
+  await showTitle(page, 'Settings');
+  await top(page).getByRole('button', { name: /log out/i }).waitFor(WAIT);
+}
+
+/** From the settings screen, by the label of a tile or entry, to the screen titled `title`. */
+export async function openFromSettings(page: Page, label: string, title: string): Promise<void> {
+  await top(page).getByRole('button', { name: label, exact: true }).click();
+  await showTitle(page, title);
+}
+
+export async function openProfile(page: Page): Promise<void> {
+  await top(page).getByRole('button', { name: /courier@porterly\.test/ }).click();
+  await showTitle(page, 'Profile');
+  await top(page).getByRole('button', { name: /update/i }).waitFor(WAIT);
+}
+
+/** Opens the active order from the list and waits until its bill shows. */
+export async function openActiveOrder(page: Page): Promise<void> {
+  await top(page).getByRole('region', { name: 'Active' }).getByRole('button').first().click();
+  await top(page).getByText('View order').waitFor(WAIT);
+  await expectNoProgress(page);
+}
+
+export async function goBack(page: Page, label: string): Promise<void> {
+  await top(page).getByRole('button', { name: label, exact: true }).first().click();
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.txt': 'text/plain',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+/**
+ * Serves the built app's own files from disk, as a phone has them installed: only the API then
+ * depends on the back end, which may be stopped or unreachable.
+ */
+export async function installAppFiles(page: Page): Promise<void> {
+  const { serverUrl, webRoot } = inject('e2e');
+  const origin = new URL(serverUrl).origin;
+  await page.route(
+    (url) => url.origin === origin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/storage/'),
+    async (route) => {
+      const { pathname } = new URL(route.request().url());
+      const file = normalize(join(webRoot, pathname === '/' ? 'index.html' : decodeURIComponent(pathname)));
+      const body = await readFile(file.startsWith(webRoot) ? file : join(webRoot, 'index.html')).catch(() => null);
+      if (body === null) return route.fulfill({ status: 404, body: '' });
+      await route.fulfill({ status: 200, body, contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
+    },
+  );
+}
