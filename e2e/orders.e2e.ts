@@ -1,0 +1,255 @@
+// The courier's working day in Chromium against the local back end: the active order on its map,
+// pick-up, delivery with the customer's code, position reports, a refused location and resuming.
+import type { Locator, Page, Request } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { SEEDED_ORDERS } from '../server/src/db/seed';
+import { demoSettings } from '../server/src/settings';
+import { expectMessage, expectNoProgress, openActiveOrder, showOrders, signInAsDemo, top, WAIT } from './flows';
+import { DEMO_POSITION, useApp } from './harness';
+
+const ORDER_ID = SEEDED_ORDERS.active;
+const REPORT_MS = 20_000;
+// Long enough for a request the page would have sent to show up.
+const QUIET_MS = 500;
+
+const demo = demoSettings();
+const wrongCode = String((Number(demo.orderCode) + 1) % 10_000);
+
+const isOrderPost = (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/orders/${ORDER_ID}`);
+const isListGet = (request: Request) => request.method() === 'GET' && /\/orders\/?$/.test(new URL(request.url()).pathname);
+
+/** Every request of the page that `matches`, as it leaves. */
+function recordRequests(page: Page, matches: (request: Request) => boolean): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (request) => {
+    if (matches(request)) seen.push(request);
+  });
+  return seen;
+}
+
+const positionPosts = (page: Page) => recordRequests(page, (request) => isOrderPost(request) && (request.postData() ?? '').includes('latitude'));
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Stops the page's clock where it is now: timers then run only as the test moves time on. */
+async function freezeClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now);
+}
+
+/** Pins of the map by their names: the two places answer taps, the courier's own does not. */
+const map = (page: Page): Locator => top(page).getByRole('region', { name: 'Map' });
+const pins = (page: Page) => ({
+  shop: map(page).getByRole('button', { name: 'shop location' }),
+  delivery: map(page).getByRole('button', { name: 'delivery location' }),
+  courier: map(page).getByRole('img', { name: 'delivery boy location' }),
+});
+
+const bill = (page: Page): Locator => top(page).getByRole('region', { name: 'Billing information' });
+const button = (page: Page, name: string): Locator => top(page).getByRole('button', { name, exact: true });
+const activeSection = (page: Page): Locator => top(page).getByRole('region', { name: 'Active' });
+const pastSection = (page: Page): Locator => top(page).getByRole('region', { name: 'Past' });
+const orderCard = (section: Locator): Locator => section.locator('.order-card').filter({ hasText: `Order ${ORDER_ID}` });
+
+async function expectStatusButtons(page: Page, direction: string, confirm: string): Promise<void> {
+  await button(page, confirm).waitFor(WAIT);
+  await button(page, direction).waitFor(WAIT);
+}
+
+async function typeDeliveryCode(page: Page, code: string): Promise<void> {
+  await button(page, 'Delivered').click();
+  const dialog = page.locator('ion-modal');
+  await dialog.getByRole('textbox', { name: 'OTP' }).fill(code);
+  await dialog.getByRole('button', { name: 'Delivered' }).click();
+  await dialog.waitFor({ state: 'hidden', ...WAIT });
+}
+
+describe('the courier works through the active order', () => {
+  const app = useApp();
+
+  /** The back end's view of the order and its position reports, read outside the page. */
+  const backEnd = {
+    api: (path: string) => `${app.serverUrl}api/v1/delivery-boy/${path}`,
+    async token(): Promise<string> {
+      const answer = await fetch(this.api('login'), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify({ email: demo.email, password: demo.password }),
+      });
+      return ((await answer.json()) as { token: string }).token;
+    },
+    async post(path: string, body: unknown): Promise<void> {
+      const answer = await fetch(this.api(path), {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${await this.token()}`, 'Content-Type': 'application/json', Accept: 'application/json' },
+        body: JSON.stringify(body),
+      });
+      expect(answer.status, await answer.text()).toBe(200);
+    },
+    async orderStatus(): Promise<number> {
+      const answer = await fetch(this.api(`orders/${ORDER_ID}`), { headers: { Authorization: `Bearer ${await this.token()}`, Accept: 'application/json' } });
+      return Number(((await answer.json()) as { status: unknown }).status);
+    },
+    async positions(): Promise<{ latitude: number; longitude: number }[]> {
+      const answer = await fetch(`${app.serverUrl}__admin/positions?order_id=${ORDER_ID}`);
+      return (await answer.json()) as { latitude: number; longitude: number }[];
+    },
+  };
+
+  beforeEach(async () => {
+    const answer = await fetch(`${app.serverUrl}__admin/reset`, { method: 'POST' });
+    expect(answer.status).toBe(200);
+  });
+
+  it('opens the active order on a map with the shop, the address and the courier, above the bill', async () => {
+    const page = app.page;
+    await signInAsDemo(page, app.serverUrl);
+    await openActiveOrder(page);
+
+    const { shop, delivery, courier } = pins(page);
+    for (const pin of [shop, delivery, courier]) await pin.waitFor(WAIT);
+    expect(await map(page).locator('img').count()).toBe(3);
+    for (const pin of [shop, delivery, courier]) expect(await pin.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+
+    await top(page).getByText('Pick up order from shop', { exact: true }).waitFor(WAIT);
+    // The seeded order: 2 × 40 + 2 × 68, 5 % tax, the nearest address's fee.
+    const rows = (await bill(page).innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
+    expect(rows).toEqual([
+      'Billing information', 'View order',
+      'Order', '$ 216.0',
+      'Tax', '$ 10.8',
+      'Delivery fee', '$ 35',
+      'Total', '$ 261.80',
+      'Payment method', 'Cash on Delivery',
+    ]);
+    await expectStatusButtons(page, 'Direction to shop', 'Pick up order');
+  });
+
+  it('picks the order up, then refuses a wrong delivery code and closes on the right one', async () => {
+    const page = app.page;
+    await signInAsDemo(page, app.serverUrl);
+    await openActiveOrder(page);
+
+    await button(page, 'Pick up order').click();
+    await expectStatusButtons(page, 'Direction to delivery', 'Delivered');
+    await top(page).getByText('On the way', { exact: true }).waitFor(WAIT);
+    expect(await button(page, 'Pick up order').count()).toBe(0);
+    expect(await backEnd.orderStatus()).toBe(4);
+
+    await typeDeliveryCode(page, wrongCode);
+    await expectMessage(page, 'The delivery code is wrong.');
+    await expectNoProgress(page);
+    expect(await bill(page).isVisible()).toBe(true);
+    await expectStatusButtons(page, 'Direction to delivery', 'Delivered');
+    expect(await backEnd.orderStatus()).toBe(4);
+
+    await typeDeliveryCode(page, demo.orderCode);
+    await showOrders(page);
+    expect(await backEnd.orderStatus()).toBe(5);
+    await orderCard(pastSection(page)).waitFor(WAIT);
+    expect(await orderCard(pastSection(page)).getByText('DELIVERED', { exact: true }).count()).toBe(1);
+    expect(await activeSection(page).innerText()).toContain('There is no active order');
+  });
+
+  it('reports the position every 20 seconds while the order is open, and never after it closed', async () => {
+    const page = app.page;
+    const sent = positionPosts(page);
+    await page.clock.install();
+    await signInAsDemo(page, app.serverUrl);
+    // Frozen before the screen opens, its 20-second timer starts at this very instant.
+    await freezeClock(page);
+    await openActiveOrder(page);
+    await pins(page).courier.waitFor(WAIT);
+    // The report made at once may leave before the order is known, and then sends nothing.
+    const before = (await backEnd.positions()).length;
+
+    for (let report = 1; report <= 3; report += 1) {
+      await page.clock.runFor(REPORT_MS - 1);
+      await pause(QUIET_MS);
+      expect((await backEnd.positions()).length, `report ${report} came early`).toBe(before + report - 1);
+      await page.clock.runFor(1);
+      await expect.poll(async () => (await backEnd.positions()).length, WAIT).toBe(before + report);
+      await expectNoProgress(page);
+    }
+    const stored = (await backEnd.positions()).slice(before);
+    expect(stored).toEqual(Array.from({ length: 3 }, () => expect.objectContaining(DEMO_POSITION)));
+
+    const sentWhileOpen = sent.length;
+    await button(page, 'Back').click();
+    await showOrders(page);
+    await page.clock.runFor(3 * REPORT_MS);
+    await pause(QUIET_MS);
+    expect(sent.length).toBe(sentWhileOpen);
+    expect((await backEnd.positions()).length).toBe(before + 3);
+  });
+
+  it('sends no report once a delivery has closed the screen', async () => {
+    const page = app.page;
+    await backEnd.post(`orders/${ORDER_ID}`, { status: 4 });
+    const sent = positionPosts(page);
+    await page.clock.install();
+    await signInAsDemo(page, app.serverUrl);
+    await openActiveOrder(page);
+    await typeDeliveryCode(page, demo.orderCode);
+    await showOrders(page);
+    await orderCard(pastSection(page)).waitFor(WAIT);
+
+    const sentWhileOpen = sent.length;
+    await freezeClock(page);
+    await page.clock.runFor(3 * REPORT_MS);
+    await pause(QUIET_MS);
+    expect(sent.length).toBe(sentWhileOpen);
+  });
+
+  it('comes back to the list with the settings message when location access is refused, at the prompt and after', async () => {
+    const page = app.page;
+    await app.context.clearPermissions();
+    const fetchedOrder = recordRequests(page, (request) => request.method() === 'GET' && request.url().endsWith(`/orders/${ORDER_ID}`));
+    const lists = recordRequests(page, isListGet);
+    await signInAsDemo(page, app.serverUrl);
+
+    // Chromium turns a refused prompt into a lasting block, which the binding answers as denied forever.
+    for (const attempt of ['refused at the prompt', 'blocked since']) {
+      const listsBefore = lists.length;
+      await orderCard(activeSection(page)).click();
+      await expectMessage(page, 'Please give location permission in the settings');
+      await showOrders(page);
+      expect(lists.length, attempt).toBe(listsBefore + 1);
+      expect(fetchedOrder, attempt).toEqual([]);
+      expect(await map(page).count(), attempt).toBe(0);
+      await page.getByRole('status').waitFor({ state: 'detached', ...WAIT });
+    }
+    expect(await page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state)).toBe('denied');
+    expect(await backEnd.positions()).toEqual([]);
+  });
+
+  it('reloads the list when the app comes back to the foreground, also under the order screen', async () => {
+    const page = app.page;
+    const lists = recordRequests(page, isListGet);
+    await signInAsDemo(page, app.serverUrl);
+    const showApp = (state: 'hidden' | 'visible') =>
+      page.evaluate((shown) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => shown });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+
+    // Picked up elsewhere while the app is away: only a reload can show it.
+    const listsWhileAway = lists.length;
+    await showApp('hidden');
+    await backEnd.post(`orders/${ORDER_ID}`, { status: 4 });
+    await pause(QUIET_MS);
+    expect(lists.length).toBe(listsWhileAway);
+    await expect.poll(() => orderCard(activeSection(page)).getByText('PICK UP ORDER FROM SHOP', { exact: true }).count()).toBe(1);
+
+    await showApp('visible');
+    await orderCard(activeSection(page)).getByText('ON THE WAY', { exact: true }).waitFor(WAIT);
+    expect(lists.length).toBe(listsWhileAway + 1);
+    await expectNoProgress(page);
+
+    await openActiveOrder(page);
+    await showApp('hidden');
+    await showApp('visible');
+    await expect.poll(() => lists.length, WAIT).toBe(listsWhileAway + 2);
+    expect(await bill(page).isVisible()).toBe(true);
+  });
+});
