@@ -87,7 +87,7 @@ const live = (page: Page) => page.evaluate(() => (window.__benchLive as () => Li
 async function openAndClose(page: Page): Promise<void> {
   await page.locator('.order-card[role="button"]').first().click();
   await page.locator('.single-order-details').waitFor();
-  await page.getByRole('button', { name: 'Orders', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.locator('.single-order-details').waitFor({ state: 'detached' });
 }
 

@@ -1,5 +1,6 @@
 // `npm run bench`: builds the app and the blank Ionic page, serves both from the local back end and
 // prints each figure beside its mark. Timings never fail the run; only being unable to measure does.
+// `npm run bench -- load time parse memory` takes only the figures named (all when none is).
 import { createServer } from 'vite';
 import { freePort } from '../e2e/freePort';
 import { startServer } from '../server/src/start';
@@ -24,7 +25,17 @@ async function parseFigure(): Promise<Figure> {
   }
 }
 
+const PARTS = ['load', 'time', 'parse', 'memory'] as const;
+type Part = (typeof PARTS)[number];
+
+function chosenParts(args: string[]): Set<Part> {
+  const unknown = args.filter((arg) => !(PARTS as readonly string[]).includes(arg));
+  if (unknown.length > 0) throw new Error(`unknown figure ${unknown.join(', ')}; choose from ${PARTS.join(', ')}`);
+  return new Set(args.length === 0 ? PARTS : (args as Part[]));
+}
+
 async function main(): Promise<void> {
+  const parts = chosenParts(process.argv.slice(2));
   const port = await freePort();
   const appUrl = `http://127.0.0.1:${port}/`;
   console.log('building the app and the blank page…');
@@ -40,10 +51,10 @@ async function main(): Promise<void> {
       figures.push(figure);
       printFigure(figure);
     };
-    show(await measureFirstLoadBytes(browser, app, blank));
-    show(await measureTimeToReady(browser, app, blank, TIME_RUNS));
-    show(await parseFigure());
-    show(await measureOrderScreenMemory(browser, appServer.url, ORDER_SCREEN_ROUNDS));
+    if (parts.has('load')) show(await measureFirstLoadBytes(browser, app, blank));
+    if (parts.has('time')) show(await measureTimeToReady(browser, app, blank, TIME_RUNS));
+    if (parts.has('parse')) show(await parseFigure());
+    if (parts.has('memory')) show(await measureOrderScreenMemory(browser, appServer.url, ORDER_SCREEN_ROUNDS));
     const missed = figures.filter((figure) => !figure.met).length;
     console.log(missed === 0 ? 'every figure is within its mark' : `${missed} of ${figures.length} figures miss their mark`);
   } finally {
