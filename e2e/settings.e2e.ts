@@ -136,7 +136,7 @@ describe('settings and the screens behind it, against the local back end', () =>
 
     await page.getByRole('button', { name: 'Select language' }).click();
     await page.getByRole('radio', { name: '中文' }).click();
-    const zh = JSON.parse(readFileSync(resolve('public/assets/lang/zh.json'), 'utf8')) as Record<string, string>;
+    const zh = JSON.parse(readFileSync(resolve('public/assets/lang/zh.json'), 'utf8')) as Record<'setting' | 'revenue' | 'orders' | 'logout' | 'email_address', string>;
     await page.locator('.nav-screen ion-title', { hasText: zh.setting }).waitFor();
     await page.getByRole('button', { name: zh.revenue, exact: true }).waitFor();
     await page.getByRole('button', { name: 'Theme', exact: true }).waitFor();
