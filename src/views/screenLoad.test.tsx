@@ -59,7 +59,7 @@ function pullDown(container: HTMLElement) {
   return complete;
 }
 
-describe.each(CASES)('$name body', ({ screen: build, path, title, content, pullDown: hasPullDown }) => {
+describe.each(CASES)('$name body', ({ screen: build, path, title, content }) => {
   it('shows the placeholder and the progress strip while the first load runs, then the content', async () => {
     const pending = held();
     serveApi(fake, { [path]: () => pending.answer });
@@ -92,7 +92,18 @@ describe.each(CASES)('$name body', ({ screen: build, path, title, content, pullD
     expect(await screen.findByText(t('we_will_be_back_soon'))).toBeInTheDocument();
   });
 
-  it.runIf(hasPullDown)('retries on a pull-down after a failed first load, ignoring a pull-down while the load runs', async () => {
+  it('closes with its back control, named after the settings screen', async () => {
+    serveApi(fake, { [path]: jsonAnswer(200, []) });
+    const { navigator } = await renderScreen(<div>below</div>, fake);
+    act(() => void navigator.push(build()));
+    await screen.findByText(content());
+    act(() => screen.getByRole('button', { name: t('setting') }).click());
+    expect(navigator.getEntries()).toHaveLength(1);
+  });
+});
+
+describe.each(CASES.filter((one) => one.pullDown))('$name pull-down', ({ screen: build, path, content }) => {
+  it('retries on a pull-down after a failed first load, ignoring a pull-down while the load runs', async () => {
     fake.state.connection = 'none';
     const { container } = await renderScreen(build(), fake);
     await screen.findByText('Something wrong');
@@ -108,7 +119,7 @@ describe.each(CASES)('$name body', ({ screen: build, path, title, content, pullD
     expect(sentPaths(fake)).toEqual([path]);
   });
 
-  it.runIf(hasPullDown)('keeps the content when a later load fails', async () => {
+  it('keeps the content when a later load fails', async () => {
     serveApi(fake, { [path]: jsonAnswer(200, []) });
     const { container } = await renderScreen(build(), fake);
     await screen.findByText(content());
@@ -118,20 +129,13 @@ describe.each(CASES)('$name body', ({ screen: build, path, title, content, pullD
     expect(screen.getByText(content())).toBeInTheDocument();
     expect(screen.queryByText('Something wrong')).toBeNull();
   });
+});
 
-  it.runIf(!hasPullDown)('has no pull-down', async () => {
-    serveApi(fake, { [path]: jsonAnswer(200, []) });
-    const { container } = await renderScreen(build(), fake);
-    await screen.findByText(content());
+describe('ReviewsScreen reload', () => {
+  it('has no pull-down', async () => {
+    serveApi(fake, { reviews: jsonAnswer(200, []) });
+    const { container } = await renderScreen(<ReviewsScreen />, fake);
+    await screen.findByText(t('there_is_no_review_yet'));
     expect(container.querySelector('ion-refresher')).toBeNull();
-  });
-
-  it('closes with its back control, named after the settings screen', async () => {
-    serveApi(fake, { [path]: jsonAnswer(200, []) });
-    const { navigator } = await renderScreen(<div>below</div>, fake);
-    act(() => void navigator.push(build()));
-    await screen.findByText(content());
-    act(() => screen.getByRole('button', { name: t('setting') }).click());
-    expect(navigator.getEntries()).toHaveLength(1);
   });
 });
