@@ -1,4 +1,6 @@
-import { resolve } from 'node:path';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildApp } from './build';
 import { findChromium } from './chromium';
@@ -20,11 +22,12 @@ declare module 'vitest' {
 }
 
 /** One build for the whole run; each test file starts its own back end on the port baked into it. */
-export default async function setup(project: TestProject): Promise<void> {
+export default async function setup(project: TestProject): Promise<() => void> {
   const chromium = findChromium();
   const port = await freePort();
   const serverUrl = `http://127.0.0.1:${port}/`;
-  const webRoot = resolve('e2e/.app');
+  // A folder of its own per run, so two runs at once never serve each other's build.
+  const webRoot = mkdtempSync(join(tmpdir(), 'porterly-e2e-'));
   // Short enough that the slow-answer faults finish quickly, long enough for a loaded machine.
   const httpTimeoutMs = 4000;
   const demo = demoSettings();
@@ -36,4 +39,5 @@ export default async function setup(project: TestProject): Promise<void> {
     extra: { VITE_HTTP_TIMEOUT_MS: String(httpTimeoutMs) },
   });
   project.provide('e2e', { port, serverUrl, webRoot, chromium, httpTimeoutMs });
+  return () => rmSync(webRoot, { recursive: true, force: true });
 }
