@@ -29,12 +29,43 @@ function recordRequests(page: Page, matches: (request: Request) => boolean): Req
 
 const positionPosts = (page: Page) => recordRequests(page, (request) => isOrderPost(request) && (request.postData() ?? '').includes('latitude'));
 
+interface Place {
+  latitude: number;
+  longitude: number;
+}
+
+interface SeededOrder {
+  status: number;
+  shop: Place;
+  address: Place;
+}
+
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-/** Stops the page's clock where it is now: timers then run only as the test moves time on. */
+/** Stops the page's clock a moment ahead (it runs on meanwhile): timers then run only as the test moves time on. */
 async function freezeClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now);
+  await page.clock.pauseAt(now + 1_000);
+}
+
+declare global {
+  interface Window {
+    locationFixes?: number;
+  }
+}
+
+/** Counts the page's requests for the current position in `window.locationFixes`. */
+async function countLocationFixes(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const ask = geolocation.getCurrentPosition.bind(geolocation);
+    window.locationFixes = 0;
+    geolocation.getCurrentPosition = (...args) => {
+      window.locationFixes = (window.locationFixes ?? 0) + 1;
+      ask(...args);
+    };
+  });
+  return () => page.evaluate(() => window.locationFixes ?? 0);
 }
 
 /** Pins of the map by their names: the two places answer taps, the courier's own does not. */
@@ -50,6 +81,13 @@ const button = (page: Page, name: string): Locator => top(page).getByRole('butto
 const activeSection = (page: Page): Locator => top(page).getByRole('region', { name: 'Active' });
 const pastSection = (page: Page): Locator => top(page).getByRole('region', { name: 'Past' });
 const orderCard = (section: Locator): Locator => section.locator('.order-card').filter({ hasText: `Order ${ORDER_ID}` });
+
+/** Where a pin points: the bottom centre of its picture, from the middle of the map, in pixels. */
+async function pinOffset(page: Page, pin: Locator): Promise<{ dx: number; dy: number }> {
+  const [area, picture] = await Promise.all([map(page).boundingBox(), pin.boundingBox()]);
+  if (area === null || picture === null) throw new Error('the map or the pin is not drawn');
+  return { dx: picture.x + picture.width / 2 - (area.x + area.width / 2), dy: picture.y + picture.height - (area.y + area.height / 2) };
+}
 
 async function expectStatusButtons(page: Page, direction: string, confirm: string): Promise<void> {
   await button(page, confirm).waitFor(WAIT);
@@ -86,9 +124,12 @@ describe('the courier works through the active order', () => {
       });
       expect(answer.status, await answer.text()).toBe(200);
     },
-    async orderStatus(): Promise<number> {
+    async order(): Promise<SeededOrder> {
       const answer = await fetch(this.api(`orders/${ORDER_ID}`), { headers: { Authorization: `Bearer ${await this.token()}`, Accept: 'application/json' } });
-      return Number(((await answer.json()) as { status: unknown }).status);
+      return (await answer.json()) as SeededOrder;
+    },
+    async orderStatus(): Promise<number> {
+      return (await this.order()).status;
     },
     async positions(): Promise<{ latitude: number; longitude: number }[]> {
       const answer = await fetch(`${app.serverUrl}__admin/positions?order_id=${ORDER_ID}`);
@@ -110,6 +151,21 @@ describe('the courier works through the active order', () => {
     for (const pin of [shop, delivery, courier]) await pin.waitFor(WAIT);
     expect(await map(page).locator('img').count()).toBe(3);
     for (const pin of [shop, delivery, courier]) expect(await pin.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+
+    // The camera starts on the courier; east is right and north is up, longitudes at one scale.
+    const order = await backEnd.order();
+    const here = await pinOffset(page, courier);
+    expect(Math.abs(here.dx)).toBeLessThan(1);
+    expect(Math.abs(here.dy)).toBeLessThan(1);
+    const pixelsPerDegree = async (pin: Locator, place: Place) => {
+      const { dx, dy } = await pinOffset(page, pin);
+      expect(dy * (place.latitude - DEMO_POSITION.latitude), 'north is up').toBeLessThan(0);
+      return dx / (place.longitude - DEMO_POSITION.longitude);
+    };
+    const toShop = await pixelsPerDegree(shop, order.shop);
+    const toAddress = await pixelsPerDegree(delivery, order.address);
+    expect(toShop).toBeGreaterThan(0);
+    expect(toAddress / toShop).toBeCloseTo(1, 2);
 
     await top(page).getByText('Pick up order from shop', { exact: true }).waitFor(WAIT);
     // The seeded order: 2 × 40 + 2 × 68, 5 % tax, the nearest address's fee.
@@ -154,6 +210,7 @@ describe('the courier works through the active order', () => {
   it('reports the position every 20 seconds while the order is open, and never after it closed', async () => {
     const page = app.page;
     const sent = positionPosts(page);
+    const fixes = await countLocationFixes(page);
     await page.clock.install();
     await signInAsDemo(page, app.serverUrl);
     // Frozen before the screen opens, its 20-second timer starts at this very instant.
@@ -177,9 +234,12 @@ describe('the courier works through the active order', () => {
     const sentWhileOpen = sent.length;
     await button(page, 'Back').click();
     await showOrders(page);
+    const fixesWhileOpen = await fixes();
     await page.clock.runFor(3 * REPORT_MS);
     await pause(QUIET_MS);
     expect(sent.length).toBe(sentWhileOpen);
+    // Not even asked for: the timer went with the screen.
+    expect(await fixes()).toBe(fixesWhileOpen);
     expect((await backEnd.positions()).length).toBe(before + 3);
   });
 
@@ -204,6 +264,7 @@ describe('the courier works through the active order', () => {
   it('comes back to the list with the settings message when location access is refused, at the prompt and after', async () => {
     const page = app.page;
     await app.context.clearPermissions();
+    await page.clock.install();
     const fetchedOrder = recordRequests(page, (request) => request.method() === 'GET' && request.url().endsWith(`/orders/${ORDER_ID}`));
     const lists = recordRequests(page, isListGet);
     await signInAsDemo(page, app.serverUrl);
@@ -217,6 +278,7 @@ describe('the courier works through the active order', () => {
       expect(lists.length, attempt).toBe(listsBefore + 1);
       expect(fetchedOrder, attempt).toEqual([]);
       expect(await map(page).count(), attempt).toBe(0);
+      await page.clock.runFor(3_000);
       await page.getByRole('status').waitFor({ state: 'detached', ...WAIT });
     }
     expect(await page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state)).toBe('denied');
