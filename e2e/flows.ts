@@ -3,6 +3,7 @@ import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
+import { demoSettings } from '../server/src/settings';
 
 export const WAIT = { timeout: 15_000 };
 
@@ -108,4 +109,33 @@ export async function installAppFiles(page: Page): Promise<void> {
       await route.fulfill({ status: 200, body, contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
     },
   );
+}
+
+export interface CourierApi {
+  get<T>(path: string): Promise<T>;
+  post<T>(path: string, body: unknown): Promise<T>;
+}
+
+/**
+ * The API as the demo courier, beside the app, to read and change what the back end holds. It
+ * signs in at first use and keeps that token: make a new one after the database was reset.
+ */
+export function courierApi(serverUrl: string): CourierApi {
+  const { email, password } = demoSettings();
+  const url = (path: string) => `${serverUrl}api/v1/delivery-boy/${path}`;
+  const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  const answer = async (path: string, init: RequestInit, headers: Record<string, string>): Promise<unknown> => {
+    const response = await fetch(url(path), { ...init, headers: { ...json, ...headers } });
+    if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path} answered ${response.status}: ${await response.text()}`);
+    return response.json();
+  };
+  let token: Promise<string> | undefined;
+  const signedIn = async () => {
+    token ??= answer('login', { method: 'POST', body: JSON.stringify({ email, password }) }, {}).then((body) => (body as { token: string }).token);
+    return { Authorization: `Bearer ${await token}` };
+  };
+  return {
+    get: async <T>(path: string) => (await answer(path, {}, await signedIn())) as T,
+    post: async <T>(path: string, body: unknown) => (await answer(path, { method: 'POST', body: JSON.stringify(body) }, await signedIn())) as T,
+  };
 }

@@ -4,7 +4,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_ORDERS } from '../server/src/db/seed';
 import { demoSettings } from '../server/src/settings';
-import { expectMessage, expectNoProgress, openActiveOrder, showOrders, signInAsDemo, top, WAIT } from './flows';
+import { courierApi, expectMessage, expectNoProgress, openActiveOrder, showOrders, signInAsDemo, top, WAIT, type CourierApi } from './flows';
 import { DEMO_POSITION, useApp } from './harness';
 
 const ORDER_ID = SEEDED_ORDERS.active;
@@ -27,14 +27,12 @@ function recordRequests(page: Page, matches: (request: Request) => boolean): Req
   return seen;
 }
 
-const positionPosts = (page: Page) => recordRequests(page, (request) => isOrderPost(request) && (request.postData() ?? '').includes('latitude'));
-
 interface Place {
   latitude: number;
   longitude: number;
 }
 
-interface SeededOrder {
+interface ServerOrder {
   status: number;
   shop: Place;
   address: Place;
@@ -54,8 +52,11 @@ declare global {
   }
 }
 
-/** Counts the page's requests for the current position in `window.locationFixes`. */
-async function countLocationFixes(page: Page): Promise<() => Promise<number>> {
+/**
+ * Watches the page's position work: the fixes it asks the browser for (counted in
+ * `window.locationFixes`) and the reports it sends. Install before the page loads.
+ */
+async function watchPositions(page: Page) {
   await page.addInitScript(() => {
     const geolocation = navigator.geolocation;
     const ask = geolocation.getCurrentPosition.bind(geolocation);
@@ -65,7 +66,19 @@ async function countLocationFixes(page: Page): Promise<() => Promise<number>> {
       ask(...args);
     };
   });
-  return () => page.evaluate(() => window.locationFixes ?? 0);
+  const sent = recordRequests(page, (request) => isOrderPost(request) && (request.postData() ?? '').includes('latitude'));
+  const fixes = () => page.evaluate(() => window.locationFixes ?? 0);
+  return {
+    /** Three report periods pass without a fix asked for or a report sent. */
+    async expectNoneFromNowOn(): Promise<void> {
+      const [sentBefore, fixesBefore] = [sent.length, await fixes()];
+      await freezeClock(page);
+      await page.clock.runFor(3 * REPORT_MS);
+      await pause(QUIET_MS);
+      expect(sent.length, 'reports sent').toBe(sentBefore);
+      expect(await fixes(), 'location fixes asked for').toBe(fixesBefore);
+    },
+  };
 }
 
 /** Pins of the map by their names: the two places answer taps, the courier's own does not. */
@@ -105,41 +118,18 @@ async function typeDeliveryCode(page: Page, code: string): Promise<void> {
 describe('the courier works through the active order', () => {
   const app = useApp();
 
-  /** The back end's view of the order and its position reports, read outside the page. */
-  const backEnd = {
-    api: (path: string) => `${app.serverUrl}api/v1/delivery-boy/${path}`,
-    async token(): Promise<string> {
-      const answer = await fetch(this.api('login'), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify({ email: demo.email, password: demo.password }),
-      });
-      return ((await answer.json()) as { token: string }).token;
-    },
-    async post(path: string, body: unknown): Promise<void> {
-      const answer = await fetch(this.api(path), {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${await this.token()}`, 'Content-Type': 'application/json', Accept: 'application/json' },
-        body: JSON.stringify(body),
-      });
-      expect(answer.status, await answer.text()).toBe(200);
-    },
-    async order(): Promise<SeededOrder> {
-      const answer = await fetch(this.api(`orders/${ORDER_ID}`), { headers: { Authorization: `Bearer ${await this.token()}`, Accept: 'application/json' } });
-      return (await answer.json()) as SeededOrder;
-    },
-    async orderStatus(): Promise<number> {
-      return (await this.order()).status;
-    },
-    async positions(): Promise<{ latitude: number; longitude: number }[]> {
-      const answer = await fetch(`${app.serverUrl}__admin/positions?order_id=${ORDER_ID}`);
-      return (await answer.json()) as { latitude: number; longitude: number }[];
-    },
+  let courier: CourierApi;
+  const orderOnServer = () => courier.get<ServerOrder>(`orders/${ORDER_ID}`);
+  const pickUpElsewhere = () => courier.post(`orders/${ORDER_ID}`, { status: 4 });
+  const storedPositions = async () => {
+    const answer = await fetch(`${app.serverUrl}__admin/positions?order_id=${ORDER_ID}`);
+    return (await answer.json()) as Place[];
   };
 
   beforeEach(async () => {
     const answer = await fetch(`${app.serverUrl}__admin/reset`, { method: 'POST' });
     expect(answer.status).toBe(200);
+    courier = courierApi(app.serverUrl);
   });
 
   it('opens the active order on a map with the shop, the address and the courier, above the bill', async () => {
@@ -153,7 +143,7 @@ describe('the courier works through the active order', () => {
     for (const pin of [shop, delivery, courier]) expect(await pin.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
 
     // The camera starts on the courier; east is right and north is up, longitudes at one scale.
-    const order = await backEnd.order();
+    const order = await orderOnServer();
     const here = await pinOffset(page, courier);
     expect(Math.abs(here.dx)).toBeLessThan(1);
     expect(Math.abs(here.dy)).toBeLessThan(1);
@@ -181,8 +171,10 @@ describe('the courier works through the active order', () => {
     await expectStatusButtons(page, 'Direction to shop', 'Pick up order');
   });
 
-  it('picks the order up, then refuses a wrong delivery code and closes on the right one', async () => {
+  it('picks the order up, refuses a wrong delivery code, closes on the right one and reports nothing after', async () => {
     const page = app.page;
+    const positions = await watchPositions(page);
+    await page.clock.install();
     await signInAsDemo(page, app.serverUrl);
     await openActiveOrder(page);
 
@@ -190,75 +182,54 @@ describe('the courier works through the active order', () => {
     await expectStatusButtons(page, 'Direction to delivery', 'Delivered');
     await top(page).getByText('On the way', { exact: true }).waitFor(WAIT);
     expect(await button(page, 'Pick up order').count()).toBe(0);
-    expect(await backEnd.orderStatus()).toBe(4);
+    expect((await orderOnServer()).status).toBe(4);
 
     await typeDeliveryCode(page, wrongCode);
     await expectMessage(page, 'The delivery code is wrong.');
     await expectNoProgress(page);
     expect(await bill(page).isVisible()).toBe(true);
     await expectStatusButtons(page, 'Direction to delivery', 'Delivered');
-    expect(await backEnd.orderStatus()).toBe(4);
+    expect((await orderOnServer()).status).toBe(4);
+    // The message bar lies over the buttons until it goes.
+    await page.clock.runFor(3_000);
+    await page.getByRole('status').waitFor({ state: 'detached', ...WAIT });
 
     await typeDeliveryCode(page, demo.orderCode);
     await showOrders(page);
-    expect(await backEnd.orderStatus()).toBe(5);
+    expect((await orderOnServer()).status).toBe(5);
     await orderCard(pastSection(page)).waitFor(WAIT);
     expect(await orderCard(pastSection(page)).getByText('DELIVERED', { exact: true }).count()).toBe(1);
     expect(await activeSection(page).innerText()).toContain('There is no active order');
+    await positions.expectNoneFromNowOn();
   });
 
   it('reports the position every 20 seconds while the order is open, and never after it closed', async () => {
     const page = app.page;
-    const sent = positionPosts(page);
-    const fixes = await countLocationFixes(page);
+    const positions = await watchPositions(page);
     await page.clock.install();
     await signInAsDemo(page, app.serverUrl);
     // Frozen before the screen opens, its 20-second timer starts at this very instant.
     await freezeClock(page);
     await openActiveOrder(page);
     await pins(page).courier.waitFor(WAIT);
-    // The report made at once may leave before the order is known, and then sends nothing.
-    const before = (await backEnd.positions()).length;
+    // The report made at once is sent only when the order arrived before the first fix.
+    const before = (await storedPositions()).length;
 
     for (let report = 1; report <= 3; report += 1) {
       await page.clock.runFor(REPORT_MS - 1);
       await pause(QUIET_MS);
-      expect((await backEnd.positions()).length, `report ${report} came early`).toBe(before + report - 1);
+      expect((await storedPositions()).length, `report ${report} came early`).toBe(before + report - 1);
       await page.clock.runFor(1);
-      await expect.poll(async () => (await backEnd.positions()).length, WAIT).toBe(before + report);
+      await expect.poll(async () => (await storedPositions()).length, WAIT).toBe(before + report);
       await expectNoProgress(page);
     }
-    const stored = (await backEnd.positions()).slice(before);
+    const stored = (await storedPositions()).slice(before);
     expect(stored).toEqual(Array.from({ length: 3 }, () => expect.objectContaining(DEMO_POSITION)));
 
-    const sentWhileOpen = sent.length;
     await button(page, 'Back').click();
     await showOrders(page);
-    const fixesWhileOpen = await fixes();
-    await page.clock.runFor(3 * REPORT_MS);
-    await pause(QUIET_MS);
-    expect(sent.length).toBe(sentWhileOpen);
-    // Not even asked for: the timer went with the screen.
-    expect(await fixes()).toBe(fixesWhileOpen);
-    expect((await backEnd.positions()).length).toBe(before + 3);
-  });
-
-  it('sends no report once a delivery has closed the screen', async () => {
-    const page = app.page;
-    await backEnd.post(`orders/${ORDER_ID}`, { status: 4 });
-    const sent = positionPosts(page);
-    await page.clock.install();
-    await signInAsDemo(page, app.serverUrl);
-    await openActiveOrder(page);
-    await typeDeliveryCode(page, demo.orderCode);
-    await showOrders(page);
-    await orderCard(pastSection(page)).waitFor(WAIT);
-
-    const sentWhileOpen = sent.length;
-    await freezeClock(page);
-    await page.clock.runFor(3 * REPORT_MS);
-    await pause(QUIET_MS);
-    expect(sent.length).toBe(sentWhileOpen);
+    await positions.expectNoneFromNowOn();
+    expect((await storedPositions()).length).toBe(before + 3);
   });
 
   it('comes back to the list with the settings message when location access is refused, at the prompt and after', async () => {
@@ -282,7 +253,7 @@ describe('the courier works through the active order', () => {
       await page.getByRole('status').waitFor({ state: 'detached', ...WAIT });
     }
     expect(await page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state)).toBe('denied');
-    expect(await backEnd.positions()).toEqual([]);
+    expect(await storedPositions()).toEqual([]);
   });
 
   it('reloads the list when the app comes back to the foreground, also under the order screen', async () => {
@@ -298,7 +269,7 @@ describe('the courier works through the active order', () => {
     // Picked up elsewhere while the app is away: only a reload can show it.
     const listsWhileAway = lists.length;
     await showApp('hidden');
-    await backEnd.post(`orders/${ORDER_ID}`, { status: 4 });
+    await pickUpElsewhere();
     await pause(QUIET_MS);
     expect(lists.length).toBe(listsWhileAway);
     await expect.poll(() => orderCard(activeSection(page)).getByText('PICK UP ORDER FROM SHOP', { exact: true }).count()).toBe(1);
