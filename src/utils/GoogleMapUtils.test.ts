@@ -55,15 +55,39 @@ describe('GoogleMapUtils.getBytesFromAsset', () => {
     expect([...bytes]).toEqual([...PNG]);
   });
 
-  it('fails for an asset that cannot be read, without decoding anything', async () => {
+  it('fails for an asset that cannot be read, without decoding anything, and tries it anew next time', async () => {
     await expect(GoogleMapUtils.getBytesFromAsset('assets/map/missing.png', 100)).rejects.toThrow(/missing\.png/);
+    await expect(GoogleMapUtils.getBytesFromAsset('assets/map/missing.png', 100)).rejects.toThrow(/missing\.png/);
+    expect(requested).toEqual(['/assets/map/missing.png', '/assets/map/missing.png']);
     expect(decoded).toEqual([]);
+  });
+
+  // The cache lives for the process: each case uses its own asset.
+  it('reads and decodes an asset once per width, however often and however soon it is asked for', async () => {
+    const [first, second] = await Promise.all([
+      GoogleMapUtils.getBytesFromAsset('assets/map/once-pin.png', 90),
+      GoogleMapUtils.getBytesFromAsset('assets/map/once-pin.png', 90),
+    ]);
+    const third = await GoogleMapUtils.getBytesFromAsset('assets/map/once-pin.png', 90);
+    expect(second).toBe(first);
+    expect(third).toBe(first);
+    expect(requested).toEqual(['/assets/map/once-pin.png']);
+    await GoogleMapUtils.getBytesFromAsset('assets/map/once-pin.png', 45);
+    expect(requested).toEqual(['/assets/map/once-pin.png', '/assets/map/once-pin.png']);
+    expect(decoded.map(({ options }) => options?.resizeWidth)).toEqual([90, 45]);
   });
 });
 
 describe('GoogleMapUtils.getTextFromAsset', () => {
-  it('reads a text asset such as the dark map style', async () => {
+  it('reads a text asset such as the dark map style once', async () => {
     await expect(GoogleMapUtils.getTextFromAsset('assets/map/map-dark-style.txt')).resolves.toBe('[{"stylers":[]}]');
+    await expect(GoogleMapUtils.getTextFromAsset('assets/map/map-dark-style.txt')).resolves.toBe('[{"stylers":[]}]');
+    expect(requested).toEqual(['/assets/map/map-dark-style.txt']);
+  });
+
+  it('fails for a missing text asset and tries it anew next time', async () => {
     await expect(GoogleMapUtils.getTextFromAsset('assets/map/missing.png')).rejects.toThrow(/404/);
+    await expect(GoogleMapUtils.getTextFromAsset('assets/map/missing.png')).rejects.toThrow(/404/);
+    expect(requested).toEqual(['/assets/map/missing.png', '/assets/map/missing.png']);
   });
 });

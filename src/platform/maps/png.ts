@@ -7,9 +7,16 @@ export function pngSize(bytes: Uint8Array): { width: number; height: number } | 
   return { width: view.getUint32(16), height: view.getUint32(20) };
 }
 
+// Pin pictures are shared and read only, so one picture is encoded once however often it is drawn.
+const dataUrls = new WeakMap<Uint8Array, string>();
+
 export function pngDataUrl(bytes: Uint8Array): string {
+  const known = dataUrls.get(bytes);
+  if (known !== undefined) return known;
   let binary = '';
   // In slices, so that a large icon does not overflow the argument list.
   for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:image/png;base64,${btoa(binary)}`;
+  const url = `data:image/png;base64,${btoa(binary)}`;
+  dataUrls.set(bytes, url);
+  return url;
 }
