@@ -82,13 +82,82 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
   return usedSize;
 }
 
+/** Bytes of machine code, bytecode and their tables in a heap snapshot: what V8 compiled, not what the app keeps. */
+async function compiledCode(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = [];
+  const take = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+  }
+  const snapshot = JSON.parse(chunks.join('')) as HeapSnapshot;
+  const fields = snapshot.snapshot.meta.node_fields;
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const code = snapshot.snapshot.meta.node_types[0]?.indexOf('code');
+  let bytes = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    if (snapshot.nodes[at + typeAt] === code) bytes += snapshot.nodes[at + sizeAt] ?? 0;
+  }
+  return bytes;
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
 const live = (page: Page) => page.evaluate(() => (window.__benchLive as () => Live)());
 
+// The taps are sent as plain input events at the element's middle, found by a few lines run in the
+// page: Playwright's locator engine runs in the page's heap too, and its compiled code grew the
+// figure by about 190 kB over 30 rounds.
+const WAIT_MS = 30_000;
+
+/** The middle of the element once its box holds still for a frame. Runs in the page. */
+function settledMiddle([selector, timeout]: [string, number]): Promise<{ x: number; y: number }> {
+  return new Promise((resolve, reject) => {
+    const until = performance.now() + timeout;
+    let last = '';
+    const look = () => {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      const now = box && box.width > 0 && box.height > 0 ? `${box.x} ${box.y} ${box.width} ${box.height}` : '';
+      if (box && now !== '' && now === last) return resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      if (performance.now() > until) return reject(new Error(`${selector} was not shown`));
+      last = now;
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+/** Resolves once nothing matches the selector. Runs in the page. */
+function goneFrom([selector, timeout]: [string, number]): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const until = performance.now() + timeout;
+    const look = () => {
+      if (document.querySelector(selector) === null) return resolve();
+      if (performance.now() > until) return reject(new Error(`${selector} stayed`));
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+async function tap(page: Page, selector: string): Promise<void> {
+  const { x, y } = await page.evaluate(settledMiddle, [selector, WAIT_MS] as [string, number]);
+  await page.mouse.click(x, y);
+}
+
+const DETAILS = '.single-order-details';
+
 async function openAndClose(page: Page): Promise<void> {
-  await page.locator('.order-card[role="button"]').first().click();
-  await page.locator('.single-order-details').waitFor();
-  await page.getByRole('button', { name: 'Back', exact: true }).click();
-  await page.locator('.single-order-details').waitFor({ state: 'detached' });
+  await tap(page, '.nav-screen .order-card[role="button"]');
+  await page.evaluate(settledMiddle, [DETAILS, WAIT_MS] as [string, number]);
+  await tap(page, '.nav-screen button[aria-label="Back"]');
+  await page.evaluate(goneFrom, [DETAILS, WAIT_MS] as [string, number]);
 }
 
 export async function measureOrderScreenMemory(browser: Browser, appUrl: string, times: number): Promise<Figure> {
@@ -102,16 +171,18 @@ export async function measureOrderScreenMemory(browser: Browser, appUrl: string,
     // One round first, so the screen's code, pictures and caches are loaded before the count starts.
     await openAndClose(page);
     const before = await heapAfterGc(cdp);
+    const codeBefore = await compiledCode(cdp);
     const start = await live(page);
     for (let round = 0; round < times; round++) await openAndClose(page);
     const after = await heapAfterGc(cdp);
+    const codeAfter = await compiledCode(cdp);
     const end = await live(page);
     const growth = after - before;
     const leftRunning = end.intervals - start.intervals + end.watches + end.pendingPositions;
     return {
       name: `opening and closing the single order screen ${times} times`,
       measured:
-        `heap after GC ${kB(before)} → ${kB(after)}; while open: ${end.intervalsStarted - start.intervalsStarted} intervals started, ` +
+        `heap after GC ${kB(before)} → ${kB(after)} (compiled code ${kB(codeAfter - codeBefore)} of it); while open: ${end.intervalsStarted - start.intervalsStarted} intervals started, ` +
         `${end.positionRequests - start.positionRequests} position requests; after closing: ${end.intervals} intervals live ` +
         `(${start.intervals} before), ${end.watches} position watches, ${end.pendingPositions} position requests pending`,
       value: `growth ${kB(growth)}, ${leftRunning} left running`,
