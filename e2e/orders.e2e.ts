@@ -15,8 +15,10 @@ const QUIET_MS = 500;
 const demo = demoSettings();
 const wrongCode = String((Number(demo.orderCode) + 1) % 10_000);
 
-const isOrderPost = (request: Request) => request.method() === 'POST' && new URL(request.url()).pathname.endsWith(`/orders/${ORDER_ID}`);
-const isListGet = (request: Request) => request.method() === 'GET' && /\/orders\/?$/.test(new URL(request.url()).pathname);
+const requestsTo = (method: 'GET' | 'POST', path: RegExp) => (request: Request) => request.method() === method && path.test(new URL(request.url()).pathname);
+const isOrderGet = requestsTo('GET', new RegExp(`/orders/${ORDER_ID}/?$`));
+const isOrderPost = requestsTo('POST', new RegExp(`/orders/${ORDER_ID}/?$`));
+const isListGet = requestsTo('GET', /\/orders\/?$/);
 
 /** Every request of the page that `matches`, as it leaves. */
 function recordRequests(page: Page, matches: (request: Request) => boolean): Request[] {
@@ -212,6 +214,7 @@ describe('the courier works through the active order', () => {
     await freezeClock(page);
     await openActiveOrder(page);
     await pins(page).courier.waitFor(WAIT);
+    await expectNoProgress(page);
     // The report made at once is sent only when the order arrived before the first fix.
     const before = (await storedPositions()).length;
 
@@ -236,7 +239,7 @@ describe('the courier works through the active order', () => {
     const page = app.page;
     await app.context.clearPermissions();
     await page.clock.install();
-    const fetchedOrder = recordRequests(page, (request) => request.method() === 'GET' && request.url().endsWith(`/orders/${ORDER_ID}`));
+    const fetchedOrder = recordRequests(page, isOrderGet);
     const lists = recordRequests(page, isListGet);
     await signInAsDemo(page, app.serverUrl);
 
