@@ -50,7 +50,7 @@ describe('the first screen', () => {
     await prepareApp(fake);
     serveApi(fake, { app_data: answer });
     const { container } = render(<MyApp />);
-    await expectOnlyScreen(container, t('welcome_back!').toUpperCase());
+    await expectOnlyScreen(container, t('welcome_back!'));
     expect(fake.prefs.values.has('token')).toBe(false);
   });
 
@@ -77,7 +77,7 @@ describe('the first screen', () => {
     const init = vi.spyOn(PushNotificationsManager.prototype, 'init').mockRejectedValue(new Error('no messaging'));
     const fake = installFakePlatform();
     const { container } = await start(fake, appData(200));
-    await expectOnlyScreen(container, t('welcome_back!').toUpperCase());
+    await expectOnlyScreen(container, t('welcome_back!'));
     expect(init).toHaveBeenCalledTimes(1);
   });
 });
@@ -104,7 +104,7 @@ describe('the app data answer', () => {
   it('401 signs the user out and leaves only the login screen', async () => {
     const fake = signedIn(installFakePlatform({ pushToken: 'device-1' }), true);
     const { container } = await start(fake, jsonAnswer(401, { message: 'Unauthenticated.' }));
-    await expectOnlyScreen(container, t('welcome_back!').toUpperCase());
+    await expectOnlyScreen(container, t('welcome_back!'));
     expect(fake.prefs.values.has('token')).toBe(false);
     expect(fake.state.pushToken).toBeNull();
   });
@@ -128,10 +128,10 @@ describe('the app data answer', () => {
       login: jsonAnswer(200, { delivery_boy: PROFILE, token: 'new-token' }),
     });
     render(<MyApp />);
-    await screen.findByText(t('welcome_back!').toUpperCase());
+    await screen.findByText(t('welcome_back!'));
     fireEvent.change(screen.getByLabelText(t('email_address')), { target: { value: 'ravi@example.com' } });
     fireEvent.change(screen.getByLabelText(t('password')), { target: { value: 'secret' } });
-    fireEvent.click(screen.getByText(t('log_in').toUpperCase()));
+    fireEvent.click(screen.getByText(t('log_in')));
     expect(await screen.findByText(t('orders'))).toBeVisible();
 
     await act(async () => answer(jsonAnswer(503, { message: 'Down' })));
@@ -151,7 +151,7 @@ describe('main', () => {
     const { main } = await import('./main');
     const container = document.body.appendChild(document.createElement('div'));
     const root = await main(container);
-    expect(await screen.findByText('WELCOME BACK!')).toBeVisible();
+    expect(await screen.findByText('Welcome back!')).toBeVisible();
     expect(assets.requested).toEqual(['assets/lang/zh.json', 'assets/lang/en.json']);
     expect(fake.state.lockedPortrait).toBe(true);
     expect(fake.prefs.values.get('langCode')).toBe('zh');

@@ -35,7 +35,7 @@ describe('MaintenanceScreen, maintenance form', () => {
   });
 
   it.each<[string, Record<string, string | boolean>, () => string]>([
-    ['no sign-in', {}, () => t('welcome_back!').toUpperCase()],
+    ['no sign-in', {}, () => t('welcome_back!')],
     ['an unverified sign-in', { token: 't', mobile_verified: false }, () => t('OTP')],
     ['a verified sign-in', { token: 't', mobile_verified: true }, () => t('orders')],
   ])('once the server is back, with %s, leaves for the screen it calls for', async (_case, stored, title) => {

@@ -1,4 +1,4 @@
-// The pieces the registration and password-reset forms share: the page with logo, title and the
+// The pieces the sign-in, registration and password-reset forms share: the page with logo, title and the
 // demo-account note, the password input with its eye, the wide submit button and the text link.
 import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
@@ -10,8 +10,9 @@ import { MySize } from '../../utils/SizeConfig';
 import { MdiIcon } from '../components/MdiIcon';
 import { OutlinedInput } from '../components/OutlinedInput';
 import { useIsShown } from '../useIsShown';
-import { LOGO_ASSET } from './LoginScreen';
 import './LoginScreen.css';
+
+export const LOGO_ASSET = './assets/images/delivery-boy.png';
 
 export const ICON_PERSON = 0xf0013;
 export const ICON_EMAIL = 0xf01f0;

@@ -18,7 +18,7 @@ const messages = () => screen.queryAllByRole('status').map((bar) => bar.textCont
 /** Opened from the login screen's link, as the app does. */
 async function showForgotPassword(fake: FakePlatform = installFakePlatform()): Promise<RenderedScreen> {
   const rendered = await renderScreen(<LoginScreen />, fake);
-  await screen.findByText(t('welcome_back!').toUpperCase());
+  await screen.findByText(t('welcome_back!'));
   fireEvent.click(screen.getByText(t('forgot_password'), { exact: false }));
   await screen.findByText(t('reset_password'));
   return rendered;

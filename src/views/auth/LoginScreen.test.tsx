@@ -12,7 +12,7 @@ const t = (key: TranslationKey) => Translator.translate(key);
 
 const emailInput = () => screen.getByLabelText(t('email_address'));
 const passwordInput = () => screen.getByLabelText(t('password'));
-const logInButton = () => screen.getByText(t('log_in').toUpperCase()).closest('ion-button') as HTMLElement;
+const logInButton = () => screen.getByText(t('log_in')).closest('ion-button') as HTMLElement;
 const isBusy = () => logInButton().querySelector('.login-button-face')?.getAttribute('aria-busy');
 const message = () => screen.queryByRole('status')?.textContent ?? null;
 
@@ -23,7 +23,7 @@ function fill(email: string, password: string) {
 
 async function showLogin(fake: FakePlatform = installFakePlatform()): Promise<RenderedScreen> {
   const rendered = await renderScreen(<LoginScreen />, fake);
-  await screen.findByText(t('welcome_back!').toUpperCase());
+  await screen.findByText(t('welcome_back!'));
   return rendered;
 }
 
@@ -175,7 +175,7 @@ describe('LoginScreen look', () => {
       await Translator.load('fr');
       notifier.notify();
     });
-    expect(screen.getByText(t('welcome_back!').toUpperCase())).toBeVisible();
+    expect(screen.getByText(t('welcome_back!'))).toBeVisible();
     expect(t('welcome_back!')).not.toBe('Welcome back!');
     expect(screen.getByRole('button', { name: t('show_password') })).toBeInTheDocument();
   });

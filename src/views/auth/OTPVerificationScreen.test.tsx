@@ -249,7 +249,7 @@ describe('OTPVerificationScreen code', () => {
     const { navigator } = await showScreen({ mobile_verified: signedOutMeanwhile }, fake);
     await requestCode(fake);
     await act(async () => lastVerification(fake).callbacks.verificationCompleted());
-    expect(await screen.findByText(Translator.translate('welcome_back!').toUpperCase())).toBeVisible();
+    expect(await screen.findByText(Translator.translate('welcome_back!'))).toBeVisible();
     expect(fake.prefs.values.has('token')).toBe(false);
     expect(navigator.getEntries()).toHaveLength(1);
   });
@@ -259,7 +259,7 @@ describe('OTPVerificationScreen logout', () => {
   it('signs out and replaces the screen with the login screen', async () => {
     const { fake, navigator } = await showScreen();
     fireEvent.click(button('Logout'));
-    expect(await screen.findByText(Translator.translate('welcome_back!').toUpperCase())).toBeVisible();
+    expect(await screen.findByText(Translator.translate('welcome_back!'))).toBeVisible();
     expect(fake.prefs.values.has('token')).toBe(false);
     expect(navigator.getEntries()).toHaveLength(1);
   });

@@ -24,7 +24,7 @@ function fill(name: string, email: string, password: string) {
 /** Opened from the login screen, as the app does. */
 async function showRegister(fake: FakePlatform = installFakePlatform()): Promise<RenderedScreen> {
   const rendered = await renderScreen(<LoginScreen />, fake);
-  await screen.findByText(t('welcome_back!').toUpperCase());
+  await screen.findByText(t('welcome_back!'));
   fireEvent.click(screen.getByText(t('i_have_not_an_account')));
   await screen.findByText(t('create_account'));
   return rendered;
@@ -106,7 +106,7 @@ describe('RegisterScreen link', () => {
     fireEvent.click(top().getByText(t('i_have_already_an_account')));
     await waitFor(() => expect(screen.queryByText(t('create_account'))).toBeNull());
     expect(navigator.getEntries()).toHaveLength(2);
-    expect(top().getByText(t('welcome_back!').toUpperCase())).toBeVisible();
+    expect(top().getByText(t('welcome_back!'))).toBeVisible();
   });
 
   it('ends with the demo-account note', async () => {
