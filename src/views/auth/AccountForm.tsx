@@ -82,10 +82,12 @@ interface PasswordInputProps {
   value: string;
   onChange: (text: string) => void;
   autoComplete: string;
+  /** The translated placeholder; "password" when not given. */
+  placeholder?: string;
 }
 
 /** Hidden until the eye is tapped. */
-export function PasswordInput({ value, onChange, autoComplete }: PasswordInputProps) {
+export function PasswordInput({ value, onChange, autoComplete, placeholder }: PasswordInputProps) {
   const { themeData } = useAppTheme();
   const translate = useTranslator();
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -102,7 +104,7 @@ export function PasswordInput({ value, onChange, autoComplete }: PasswordInputPr
   return (
     <OutlinedInput
       icon={ICON_PASSWORD}
-      placeholder={translate('password')}
+      placeholder={placeholder ?? translate('password')}
       type={obscurePassword ? 'password' : 'text'}
       autoComplete={autoComplete}
       value={value}

@@ -12,16 +12,13 @@ import { ImageUtils } from '../../utils/ImageUtils';
 import { MySize } from '../../utils/SizeConfig';
 import { avatarPath } from '../avatarPath';
 import { BackPage } from '../BackPage';
-import { MdiIcon } from '../components/MdiIcon';
 import { useMessageBar } from '../components/MessageBar';
 import { OutlinedInput } from '../components/OutlinedInput';
 import { useIsShown } from '../useIsShown';
+import { PasswordInput } from './AccountForm';
 import './EditProfileScreen.css';
 
 const ICON_PHONE = 0xf0df0;
-const ICON_PASSWORD = 0xf0341;
-const ICON_EYE = 0xf06d0;
-const ICON_EYE_OFF = 0xf06d1;
 const AVATAR_SIDE = 120;
 
 /** A picker that fails to answer counts as a cancel. */
@@ -41,7 +38,6 @@ export function EditProfileScreen() {
   const [deliveryBoy, setDeliveryBoy] = useState<DeliveryBoy | null>(null);
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
-  const [obscurePassword, setObscurePassword] = useState(true);
   const [imageFile, setImageFile] = useState<PickedImage | null>(null);
   // Updates may overlap (every tap sends one); the strip shows while any of them runs.
   const [running, setRunning] = useState(0);
@@ -75,17 +71,6 @@ export function EditProfileScreen() {
   const _buildBody = (person: DeliveryBoy) => {
     const text = themeData.textTheme;
     const side = imageFile === null ? AVATAR_SIDE : MySize.getScaledSizeWidth(AVATAR_SIDE);
-    const iconColor = text.bodyText1.color;
-    const eye = (
-      <button
-        type="button"
-        className="outlined-input-action"
-        aria-label={obscurePassword ? translate('show_password') : translate('hide_password')}
-        onClick={() => setObscurePassword((obscure) => !obscure)}
-      >
-        <MdiIcon code={obscurePassword ? ICON_EYE : ICON_EYE_OFF} size={MySize.size22} color={iconColor} />
-      </button>
-    );
     return (
       <div className="edit-profile" style={{ gap: MySize.size24, padding: `${MySize.size24}px ${MySize.size24}px` }}>
         <div className="edit-profile-head" style={{ gap: MySize.size4 }}>
@@ -103,15 +88,7 @@ export function EditProfileScreen() {
         </div>
         <div className="edit-profile-form" style={{ gap: MySize.size16 }}>
           <OutlinedInput icon={ICON_PHONE} placeholder={translate('mobile')} inputMode="email" autoComplete="tel" value={mobile} onChange={setMobile} />
-          <OutlinedInput
-            icon={ICON_PASSWORD}
-            placeholder={translate('change_password')}
-            type={obscurePassword ? 'password' : 'text'}
-            autoComplete="new-password"
-            value={password}
-            onChange={setPassword}
-            trailing={eye}
-          />
+          <PasswordInput placeholder={translate('change_password')} autoComplete="new-password" value={password} onChange={setPassword} />
           <IonButton
             expand="block"
             onClick={() => void _handleUpdate()}
