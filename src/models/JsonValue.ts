@@ -11,6 +11,17 @@ export class JsonFormatError extends Error {
 }
 
 /**
+ * A number whose lexeme the scan below has already checked. LosslessNumber's constructor would test
+ * it again with a regular expression, a tenth of an order list's decoding time.
+ */
+function scannedNumber(lexeme: string): LosslessNumber {
+  const number = Object.create(LosslessNumber.prototype) as { value: string; isLosslessNumber: boolean };
+  number.value = lexeme;
+  number.isLosslessNumber = true;
+  return number as LosslessNumber;
+}
+
+/**
  * A single pass over the text that keeps number lexemes: lossless-json's general parser took six
  * times as long as JSON.parse, most of an order list's decoding time.
  */
@@ -60,7 +71,7 @@ function parseKeepingLexemes(text: string): JsonValue {
       if (sign === 43 || sign === 45) at++;
       digits();
     }
-    return new LosslessNumber(text.slice(start, at));
+    return scannedNumber(text.slice(start, at));
   };
   const array = (): JsonValue[] => {
     at++;
@@ -132,7 +143,8 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 export function textForm(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return value.value;
+  // instanceof first: it is quick, and the decoder makes every number here.
+  if (value instanceof LosslessNumber || isLosslessNumber(value)) return value.value;
   if (typeof value === 'object') return stringify(value) ?? 'null';
   return String(value);
 }

@@ -44,6 +44,11 @@ describe('decodeJson', () => {
   it('reads "__proto__" as an ordinary member without touching the prototype', () => {
     const json = asObject(decodeJson('{"__proto__": {"token": "x"}}'));
     expect(readText(json, 'token')).toBe('null');
+    expect(readOptTextForm(json, '__proto__')).toBe('{"token":"x"}');
+  });
+
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('reads an inherited %s as missing', (key) => {
+    expect([readText(answer(undefined), key), readOptTextForm(answer(undefined), key), readOptInt(answer(undefined), key)]).toEqual(['null', null, null]);
   });
 });
 

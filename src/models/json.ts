@@ -1,12 +1,12 @@
 // The reading rules every record's fromJson uses. A value that breaks its rule throws
 // JsonFormatError, which rejects the whole answer.
+import { isLosslessNumber } from 'lossless-json';
 import { TextUtils } from '../utils/TextUtils';
 import { DateTime } from './DateTime';
 import { JsonFormatError, isJsonObject, textForm, type JsonObject, type JsonValue } from './JsonValue';
 
 export { decodeJson, JsonFormatError, textForm, type JsonObject, type JsonValue } from './JsonValue';
 
-const INT_LEXEME = /^[+-]?\d+$/;
 const NUMBER_LEXEME = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 function fail(key: string, rule: string, value: JsonValue | undefined): never {
@@ -17,8 +17,11 @@ function isAbsent(value: JsonValue | undefined): value is null | undefined {
   return value === undefined || value === null;
 }
 
+/** Only Object.prototype's members are inherited: all functions, and "__proto__". */
 function member(json: JsonObject, key: string): JsonValue | undefined {
-  return Object.hasOwn(json, key) ? json[key] : undefined;
+  const value: unknown = json[key];
+  if (typeof value === 'function' || key === '__proto__') return Object.hasOwn(json, key) ? json[key] : undefined;
+  return value as JsonValue | undefined;
 }
 
 export function asObject(value: JsonValue | undefined, what = 'the answer'): JsonObject {
@@ -31,12 +34,24 @@ export function asArray(value: JsonValue | undefined, what = 'the answer'): Json
   return value;
 }
 
+/** Digits with an optional sign; read character by character, as most values of an answer are integers. */
+function isIntLexeme(text: string): boolean {
+  const first = text.charCodeAt(0);
+  let at = first === 43 || first === 45 ? 1 : 0;
+  if (at === text.length) return false;
+  for (; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code < 48 || code > 57) return false;
+  }
+  return true;
+}
+
 /** A decimal integer; one a JS number cannot hold exactly is refused rather than rounded. */
 export function readInt(json: JsonObject, key: string): number {
   const value = member(json, key);
   const text = textForm(value);
   const parsed = Number(text);
-  if (!INT_LEXEME.test(text) || !Number.isSafeInteger(parsed)) fail(key, 'an integer', value);
+  if (!Number.isSafeInteger(parsed) || !isIntLexeme(text)) fail(key, 'an integer', value);
   return parsed;
 }
 
@@ -48,7 +63,8 @@ export function readOptInt(json: JsonObject, key: string): number | null {
 export function readNumber(json: JsonObject, key: string): number {
   const value = member(json, key);
   const text = textForm(value);
-  if (!NUMBER_LEXEME.test(text)) fail(key, 'a number', value);
+  // Every JSON number lexeme reads as a number; only a text needs the test.
+  if (!isLosslessNumber(value) && !NUMBER_LEXEME.test(text)) fail(key, 'a number', value);
   return Number(text);
 }
 
