@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { defaultSwitches } from '../server/src/http/switchboard';
 import { demoSettings, newCourierEmail } from '../server/src/settings';
 import {
+  appears,
   expectMessage,
   expectNoProgress,
   installAppFiles,
@@ -19,6 +20,7 @@ import {
   signIn,
   top,
   WAIT,
+  withoutAnimations,
 } from './flows';
 import { useApp, type AppHarness } from './harness';
 
@@ -87,7 +89,7 @@ const lastWith = (field: string, value: unknown): Breakage => (answer) => {
   return copy;
 };
 
-const text = (page: Page, shown: string) => top(page).getByText(shown, { exact: true }).first().waitFor(WAIT);
+const text = (page: Page, shown: string) => appears(top(page).getByText(shown, { exact: true }).first());
 const tap = (page: Page, name: string | RegExp) => top(page).getByRole('button', { name, exact: typeof name === 'string' }).click();
 
 async function openAccountForm(page: Page, link: string, title: string) {
@@ -104,11 +106,11 @@ const settingsList = (label: string, title: string, path: string, breakage: Brea
     await showOrders(page);
     await openSettings(page);
   },
-  send: async (page) => {
-    await tap(page, label);
+  send: (page) => tap(page, label),
+  kept: async (page) => {
     await showTitle(page, title);
+    await text(page, 'Something wrong');
   },
-  kept: (page) => text(page, 'Something wrong'),
   malform: brokenAnswer(path, breakage),
 });
 
@@ -160,7 +162,7 @@ const SCREENS = {
     send: async (page) => {
       await page.evaluate(() => void document.dispatchEvent(new Event('visibilitychange')));
     },
-    kept: (page) => top(page).getByRole('region', { name: 'Active' }).getByRole('button').first().waitFor(WAIT),
+    kept: (page) => appears(top(page).getByRole('region', { name: 'Active' }).getByRole('button').first()),
     malform: (app) => app.setSwitches({ fault: 'malformed-order' }),
   },
   'single order': {
@@ -186,7 +188,7 @@ const SCREENS = {
       await openSettings(page);
     },
     send: (page) => tap(page, 'Online'),
-    kept: (page) => top(page).getByRole('button', { name: 'Online', exact: true }).waitFor(WAIT),
+    kept: (page) => appears(top(page).getByRole('button', { name: 'Online', exact: true })),
   },
   revenue: settingsList('Revenue', 'Revenue statistics', 'revenues', lastWith('products_count', null)),
   transactions: settingsList('Transactions', 'Transactions', 'transactions', lastWith('delivery_boy_to_admin', null)),
@@ -301,7 +303,7 @@ async function expectOutcome(page: Page, screen: ScreenUnderTest, outcome: Outco
       break;
     case 'maintenance':
       await text(page, 'We will be back soon');
-      await top(page).getByRole('button', { name: 'Refresh' }).waitFor(WAIT);
+      await appears(top(page).getByRole('button', { name: 'Refresh' }));
       await isOnlyScreen(page);
       break;
     case 'login':
@@ -328,6 +330,7 @@ describe('the fault matrix', () => {
     it.each(faults)('under $fault: $outcome.kind', async ({ fault, outcome }) => {
       const page = app.page;
       await installAppFiles(page);
+      await withoutAnimations(page);
       await start(app, screen);
       await injectFault(app, fault, screen);
       await screen.send(page);

@@ -7,11 +7,19 @@ import { demoSettings } from '../server/src/settings';
 
 export const WAIT = { timeout: 15_000 };
 
+/**
+ * Waits until the locator shows. Polled often: Playwright's own wait backs off to half a second
+ * between looks, which adds up over many short steps.
+ */
+export async function appears(locator: Locator): Promise<void> {
+  await expect.poll(() => locator.isVisible(), { ...WAIT, interval: 25, message: `${String(locator)} shows` }).toBe(true);
+}
+
 /** The screen on top: the ones below stay drawn, hidden, with inputs of the same names. */
 export const top = (page: Page): Locator => page.locator('.nav-screen');
 
 export async function showLogin(page: Page): Promise<void> {
-  await top(page).getByPlaceholder('Email address').waitFor(WAIT);
+  await appears(top(page).getByPlaceholder('Email address'));
 }
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -22,7 +30,7 @@ export async function signIn(page: Page, email: string, password: string): Promi
 }
 
 export async function expectMessage(page: Page, text: string): Promise<void> {
-  await page.getByRole('status').filter({ hasText: text }).first().waitFor(WAIT);
+  await appears(page.getByRole('status').filter({ hasText: text }).first());
 }
 
 /** Progress strips and spinners of the screen on top, which must all go once an answer is in. */
@@ -34,7 +42,7 @@ export async function expectNoProgress(page: Page): Promise<void> {
 
 /** Waits for the top screen's title in its top bar. */
 export async function showTitle(page: Page, title: string): Promise<void> {
-  await top(page).locator('ion-title').filter({ hasText: title }).first().waitFor(WAIT);
+  await appears(top(page).locator('ion-title').filter({ hasText: title }).first());
 }
 
 /** Signs in with the demo account the login form offers and waits for the loaded order list. */
@@ -47,14 +55,14 @@ export async function signInAsDemo(page: Page, serverUrl: string): Promise<void>
 
 export async function showOrders(page: Page): Promise<void> {
   await showTitle(page, 'Orders');
-  await top(page).getByRole('region', { name: 'Active' }).waitFor(WAIT);
+  await appears(top(page).getByRole('region', { name: 'Active' }));
   await expectNoProgress(page);
 }
 
 export async function openSettings(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: 'Settings', exact: true }).click();
   await showTitle(page, 'Settings');
-  await top(page).getByRole('button', { name: /log out/i }).waitFor(WAIT);
+  await appears(top(page).getByRole('button', { name: /log out/i }));
 }
 
 /** From the settings screen, by the label of a tile or entry, to the screen titled `title`. */
@@ -66,18 +74,32 @@ export async function openFromSettings(page: Page, label: string, title: string)
 export async function openProfile(page: Page): Promise<void> {
   await top(page).getByRole('button', { name: /courier@porterly\.test/ }).click();
   await showTitle(page, 'Profile');
-  await top(page).getByRole('button', { name: /update/i }).waitFor(WAIT);
+  await appears(top(page).getByRole('button', { name: /update/i }));
 }
 
 /** Opens the active order from the list and waits until its bill shows. */
 export async function openActiveOrder(page: Page): Promise<void> {
   await top(page).getByRole('region', { name: 'Active' }).getByRole('button').first().click();
-  await top(page).getByText('View order').waitFor(WAIT);
+  await appears(top(page).getByText('View order'));
   await expectNoProgress(page);
 }
 
 export async function goBack(page: Page, label: string): Promise<void> {
   await top(page).getByRole('button', { name: label, exact: true }).first().click();
+}
+
+/**
+ * Screens enter without their animation, so that a tap need not wait for the screen to come to
+ * rest; what the tests look at is where the screens end up.
+ */
+export async function withoutAnimations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    addEventListener('DOMContentLoaded', () => {
+      const style = document.createElement('style');
+      style.textContent = '.nav-screen { animation: none !important; }';
+      document.head.append(style);
+    });
+  });
 }
 
 const TYPES: Record<string, string> = {
