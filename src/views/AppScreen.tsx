@@ -1,4 +1,4 @@
-import { IonProgressBar, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiUtil } from '../api/api_util';
 import { AppTheme } from '../AppTheme';
@@ -11,6 +11,7 @@ import { useTranslator } from '../services/AppLocalizations';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
 import { SettingScreen } from './auth/SettingScreen';
+import { IonProgressBar, IonRefresher, IonRefresherContent } from './components/ionicElements';
 import { MdiIcon } from './components/MdiIcon';
 import { useMessageBar } from './components/MessageBar';
 import { SectionCaption } from './components/SectionCaption';

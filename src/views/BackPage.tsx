@@ -1,8 +1,9 @@
-import { IonContent, IonHeader, IonProgressBar, IonRefresher, IonRefresherContent, IonTitle, IonToolbar, type RefresherEventDetail } from '@ionic/react';
+import { IonContent, type RefresherEventDetail } from '@ionic/react';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
+import { IonHeader, IonProgressBar, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from './components/ionicElements';
 import { MdiIcon } from './components/MdiIcon';
 import './BackPage.css';
 

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonProgressBar } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
 import { AppTheme } from '../AppTheme';
 import { AuthController } from '../controllers/AuthController';
@@ -10,6 +10,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
 import { UrlUtils } from '../utils/UrlUtils';
 import { LoginScreen } from './auth/LoginScreen';
+import { IonProgressBar } from './components/ionicElements';
 import { useMessageBar } from './components/MessageBar';
 import { Screens } from './Screens';
 import { useIsShown } from './useIsShown';

@@ -1,4 +1,3 @@
-import { IonRippleEffect } from '@ionic/react';
 import { useState, type HTMLAttributes, type KeyboardEvent } from 'react';
 import { CurrencyApi } from '../api/currency_api';
 import { AppTheme, type CustomAppTheme } from '../AppTheme';
@@ -11,6 +10,7 @@ import { ColorUtils } from '../utils/ColorUtils';
 import { Generator } from '../utils/Generator';
 import { ImageUtils, NO_IMAGE_ASSET } from '../utils/ImageUtils';
 import { MySize } from '../utils/SizeConfig';
+import { IonRippleEffect } from './components/ionicElements';
 import { LoadingScreens } from './LoadingScreens';
 import './OrderCard.css';
 

@@ -1,4 +1,3 @@
-import { IonProgressBar } from '@ionic/react';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ApiUtil } from '../api/api_util';
 import { DARK_MODE } from '../AppTheme';
@@ -11,6 +10,7 @@ import { useTranslator } from '../services/AppLocalizations';
 import { useAppTheme } from '../theme/useAppTheme';
 import { GoogleMapUtils } from '../utils/GoogleMapUtils';
 import { MySize } from '../utils/SizeConfig';
+import { IonProgressBar } from './components/ionicElements';
 import { useMessageBar } from './components/MessageBar';
 import { OrderDetails } from './OrderDetails';
 import { useOrderOTPDialog } from './OrderOTPDialog';

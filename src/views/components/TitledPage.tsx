@@ -1,6 +1,7 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { IonHeader, IonTitle, IonToolbar } from './ionicElements';
 
 interface TitledPageProps {
   title: string;
