@@ -63,8 +63,9 @@ export const blankReady: ReadyCheck = () => {
 
 /** The sign-in form: both fields and the log-in button drawn and enabled. */
 export const loginReady: ReadyCheck = () => {
-  const screen = document.querySelector('.login-screen');
-  if (screen === null) return false;
+  // The account screens share one form layout; only the sign-in form ends with the password link.
+  const screen = document.querySelector('.login-end')?.closest('.login-column');
+  if (!screen) return false;
   const inputs = [...screen.querySelectorAll('input')].filter((input) => shown(input) && !input.disabled);
   const button = screen.querySelector('ion-button.login-button.hydrated');
   return inputs.length >= 2 && button !== null && shown(button) && !button.hasAttribute('disabled');

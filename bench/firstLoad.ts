@@ -28,23 +28,29 @@ function kindOf(response: Response): Kind | null {
 
 export type Bytes = Record<Kind, number> & { total: number; files: number };
 
-function afterTwoFrames(): Promise<string[]> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.getEntriesByType('resource').map((entry) => entry.name)))),
-  );
+function afterTwoFrames(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
 /** Gzip sizes of the JS, CSS and fonts the page asked for before it was ready. */
 export async function firstLoadBytes(browser: Browser, target: Target): Promise<Bytes> {
   const { context, page } = await phonePage(browser);
   const responses: Response[] = [];
+  // Every request made until then counts, finished or not: the page's resource timing list only
+  // holds finished ones, so a font still on its way was left out and the figure came out low.
+  const asked = new Set<string>();
+  let counting = true;
+  page.on('request', (request) => {
+    if (counting) asked.add(request.url());
+  });
   page.on('response', (response) => responses.push(response));
   try {
     await page.goto(target.url);
     await whenReady(page, target.ready);
-    // Fonts are asked for when the ready frame is laid out, so the list is read two frames on;
+    // Fonts are asked for when the ready frame is laid out, so the count ends two frames on;
     // bodies still in flight are awaited.
-    const asked = new Set(await page.evaluate(afterTwoFrames));
+    await page.evaluate(afterTwoFrames);
+    counting = false;
     await page.waitForLoadState('networkidle');
     const bytes: Bytes = { js: 0, css: 0, font: 0, total: 0, files: 0 };
     for (const response of responses) {
