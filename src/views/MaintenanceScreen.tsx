@@ -87,7 +87,7 @@ export function MaintenanceScreen(props: MaintenanceScreenProps) {
             </p>
             <IonButton
               onClick={form.onTap}
-              style={{ '--background': themeData.primaryColor, '--border-radius': `${MySize.size8}px`, '--box-shadow': 'none', textTransform: 'none', marginTop: MySize.size24, minWidth: 160 } as CSSProperties}
+              style={{ '--background': themeData.primaryColor, '--border-radius': `${MySize.size8}px`, '--box-shadow': 'none', textTransform: 'none', height: 44, marginTop: MySize.size24, minWidth: 160 } as CSSProperties}
             >
               <span style={AppTheme.getTextStyle(text.bodyText2, { color: themeData.colorScheme.onPrimary, fontWeight: 700 })}>{form.action}</span>
             </IonButton>

@@ -27,7 +27,7 @@ function CodeForm({ onDone }: { onDone: (code: string) => void }) {
       <OutlinedInput icon={ICON_CODE} placeholder={translate('OTP')} inputMode="numeric" autoComplete="one-time-code" value={code} onChange={setCode} />
       <IonButton
         expand="block"
-        style={{ '--background': themeData.primaryColor, '--border-radius': `${MySize.size8}px`, '--box-shadow': 'none', margin: 0, textTransform: 'none' } as CSSProperties}
+        style={{ '--background': themeData.primaryColor, '--border-radius': `${MySize.size8}px`, '--box-shadow': 'none', height: 44, margin: 0, textTransform: 'none' } as CSSProperties}
         onClick={() => onDone(code)}
       >
         <MdiIcon code={ICON_DELIVERED} size={MySize.size20} color={onPrimary} style={{ marginInlineEnd: MySize.size8 }} />

@@ -180,12 +180,12 @@ export class BrowserMap implements MapController {
       element.textContent = text;
       element.setAttribute('aria-label', label);
       Object.assign(element.style, {
-        width: '40px',
-        height: '40px',
+        width: '44px',
+        height: '44px',
         border: 'none',
         borderRadius: '4px',
         fontSize: '22px',
-        lineHeight: '40px',
+        lineHeight: '44px',
         padding: '0',
         boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
       });

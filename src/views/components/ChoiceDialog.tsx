@@ -18,6 +18,7 @@ export function ChoiceDialog({ isOpen, onClose, label, children }: ChoiceDialogP
     <IonModal
       isOpen={isOpen}
       onDidDismiss={onClose}
+      aria-label={label}
       className="app-choice-dialog"
       style={{ '--background': themeData.backgroundColor } as CSSProperties}
     >
