@@ -28,12 +28,16 @@ export class DateTime {
   static parse(text: string): DateTime {
     const match = ISO_DATE_TIME.exec(text);
     if (!match) throw new JsonFormatError(`not a date-time: ${text}`);
-    const [, year, month, day, hour, minute, second, fraction, zone] = match;
-    const fields = [year, month, day, hour, minute, second].map((part) => Number(part ?? 0)) as [
-      number, number, number, number, number, number,
-    ];
-    const [y, mo, d, h, mi, s] = fields;
-    const microsecond = Number((fraction ?? '').padEnd(6, '0').slice(0, 6));
+    // Field by field: a date is read for every order, so no array or closure per value.
+    const y = Number(match[1]);
+    const mo = Number(match[2]);
+    const d = Number(match[3]);
+    const h = Number(match[4] ?? 0);
+    const mi = Number(match[5] ?? 0);
+    const s = Number(match[6] ?? 0);
+    const fraction = match[7];
+    const zone = match[8];
+    const microsecond = fraction === undefined ? 0 : Number(fraction.padEnd(6, '0').slice(0, 6));
     if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59 || s > 59) {
       throw new JsonFormatError(`not a date-time: ${text}`);
     }

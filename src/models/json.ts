@@ -24,13 +24,18 @@ function member(json: JsonObject, key: string): JsonValue | undefined {
   return value as JsonValue | undefined;
 }
 
+// The rules below name what they read only when it fails: a name built for every value read
+// would cost an allocation each.
+const notAnObject = (what: string) => new JsonFormatError(`${what} is not a JSON object`);
+const notAnArray = (what: string) => new JsonFormatError(`${what} is not a JSON array`);
+
 export function asObject(value: JsonValue | undefined, what = 'the answer'): JsonObject {
-  if (!isJsonObject(value)) throw new JsonFormatError(`${what} is not a JSON object`);
+  if (!isJsonObject(value)) throw notAnObject(what);
   return value;
 }
 
 export function asArray(value: JsonValue | undefined, what = 'the answer'): JsonValue[] {
-  if (!Array.isArray(value)) throw new JsonFormatError(`${what} is not a JSON array`);
+  if (!Array.isArray(value)) throw notAnArray(what);
   return value;
 }
 
@@ -99,11 +104,15 @@ export function readDate(json: JsonObject, key: string): DateTime {
 
 export function readNested<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | null {
   const value = member(json, key);
-  return isAbsent(value) ? null : fromJson(asObject(value, `"${key}"`));
+  if (isAbsent(value)) return null;
+  if (!isJsonObject(value)) throw notAnObject(`"${key}"`);
+  return fromJson(value);
 }
 
 export function readList<T>(json: JsonObject, key: string, getListFromJson: (list: JsonValue[]) => T[]): T[] {
-  return getListFromJson(asArray(member(json, key), `"${key}"`));
+  const value = member(json, key);
+  if (!Array.isArray(value)) throw notAnArray(`"${key}"`);
+  return getListFromJson(value);
 }
 
 export function readOptList<T>(json: JsonObject, key: string, getListFromJson: (list: JsonValue[]) => T[]): T[] | null {
@@ -112,5 +121,11 @@ export function readOptList<T>(json: JsonObject, key: string, getListFromJson: (
 
 /** The getListFromJson of a record: every element must be an object. */
 export function listFromJson<T>(list: JsonValue[], fromJson: (json: JsonObject) => T): T[] {
-  return list.map((element, index) => fromJson(asObject(element, `element ${index}`)));
+  const records: T[] = [];
+  for (let index = 0; index < list.length; index++) {
+    const element = list[index];
+    if (!isJsonObject(element)) throw notAnObject(`element ${index}`);
+    records.push(fromJson(element));
+  }
+  return records;
 }
