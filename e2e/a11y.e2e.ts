@@ -1,0 +1,171 @@
+// Every screen and dialog, in the light look in English and the dark look in French: no serious or
+// critical axe finding, every control drawn with an icon alone named in the chosen language, and
+// every control at least 44 × 44, the smallest target a finger hits reliably.
+import { AxeBuilder } from '@axe-core/playwright';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { defaultSwitches } from '../server/src/http/switchboard';
+import { demoSettings, newCourierEmail } from '../server/src/settings';
+import { appears, expectNoProgress, showTitle, top, WAIT, withoutAnimations } from './flows';
+import { useApp } from './harness';
+
+const MIN_TARGET = 44;
+const demo = demoSettings();
+
+type Table = Record<string, string>;
+const table = (code: string): Table => JSON.parse(readFileSync(`public/assets/lang/${code}.json`, 'utf8')) as Table;
+
+interface Look {
+  name: string;
+  themeMode: number;
+  lang: string;
+}
+
+const LOOKS: Look[] = [
+  { name: 'light', themeMode: 1, lang: 'en' },
+  { name: 'dark', themeMode: 2, lang: 'fr' },
+];
+
+/** What one screen gets wrong, one line per fault. */
+async function audit(page: Page, names: ReadonlySet<string>): Promise<string[]> {
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const findings = violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => `axe ${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+
+  const controls = await page.locator('button, a[href], [role=button], [role=link], [role=radio], [role=menuitem], ion-button, .setting-tile').all();
+  for (const control of controls) {
+    const box = await control.boundingBox();
+    // Ionic's own inner buttons are measured and named through their host element.
+    if (box === null || !(await control.isVisible()) || (await control.evaluate((element) => element.getRootNode() !== document))) continue;
+    const { label, iconOnly, html } = await control.evaluate((element) => {
+      const glyphs = /[\u{F0000}-\u{FFFFD}]/gu;
+      const named = element.getAttribute('aria-label') ?? element.getAttribute('title') ?? element.querySelector('[role=img][aria-label]')?.getAttribute('aria-label');
+      const byId = element.getAttribute('aria-labelledby');
+      const labelledBy = byId === null ? null : document.getElementById(byId)?.textContent;
+      return {
+        label: (labelledBy ?? named ?? '').trim(),
+        iconOnly: (element.textContent ?? '').replace(glyphs, '').trim() === '',
+        html: element.outerHTML.slice(0, 90),
+      };
+    });
+    if (box.width < MIN_TARGET || box.height < MIN_TARGET) findings.push(`target ${Math.round(box.width)} × ${Math.round(box.height)}: ${html}`);
+    if (iconOnly && !names.has(label)) findings.push(`icon-only name "${label}": ${html}`);
+  }
+  return findings;
+}
+
+/** Loaded and still: no progress left, no entering animation halfway (axe would read its fading colours). */
+async function settle(page: Page): Promise<void> {
+  await expectNoProgress(page);
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
+  );
+}
+
+describe('accessibility of every screen in both looks', () => {
+  const app = useApp();
+
+  beforeEach(async () => {
+    app.server.setSwitches(defaultSwitches());
+    await fetch(`${app.serverUrl}__admin/reset`, { method: 'POST' });
+  });
+
+  it.each(LOOKS)('the $name look in "$lang"', async ({ themeMode, lang }) => {
+    const { page, serverUrl } = app;
+    const texts = table(lang);
+    const t = (key: string) => texts[key] ?? key;
+    // Icon-only controls are named by translated texts; the verification screen's are fixed English.
+    const names = new Set(Object.values(texts));
+    await withoutAnimations(page);
+    await page.addInitScript(
+      ({ mode, code }) => {
+        localStorage.setItem('porterly.prefs.themeMode', `i:${mode}`);
+        localStorage.setItem('porterly.prefs.langCode', `s:${code}`);
+      },
+      { mode: themeMode, code: lang },
+    );
+
+    const findings: Record<string, string[]> = {};
+    const check = async (screen: string) => {
+      const found = await audit(page, names);
+      if (found.length > 0) findings[screen] = found;
+    };
+    const tap = (name: string) => top(page).getByRole('button', { name, exact: true }).first().click();
+    const dialog = async (open: () => Promise<void>, name: string) => {
+      const shown = page.locator('ion-modal').filter({ visible: true });
+      await open();
+      await appears(shown.first());
+      await check(name);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => shown.count(), WAIT).toBe(0);
+    };
+    const signIn = async (email: string) => {
+      await appears(top(page).getByPlaceholder(t('email_address')));
+      await top(page).getByPlaceholder(t('email_address')).fill(email);
+      await top(page).getByPlaceholder(t('password')).fill(demo.password);
+      await top(page).getByRole('button', { name: new RegExp(t('log_in'), 'i') }).click();
+    };
+
+    await page.goto(serverUrl);
+    await appears(top(page).getByPlaceholder(t('email_address')));
+    await check('login');
+    await top(page).getByText(t('i_have_not_an_account')).click();
+    await appears(top(page).getByPlaceholder(t('name')));
+    await check('registration');
+    await page.goto(serverUrl);
+    await top(page).getByText(`${t('forgot_password')} ?`).click();
+    await appears(top(page).getByText(t('reset_password')));
+    await check('reset');
+
+    await page.goto(serverUrl);
+    await signIn(newCourierEmail());
+    await appears(top(page).getByText('OTP Verification'));
+    await check('verification');
+    await tap('Logout');
+
+    await signIn(demo.email);
+    await appears(top(page).getByRole('region', { name: t('active') }));
+    await check('order list');
+    await top(page).getByRole('region', { name: t('active') }).getByRole('button').first().click();
+    await appears(top(page).getByText('View order'));
+    await check('single order');
+    await tap(t('pick_up_order'));
+    await appears(top(page).getByRole('button', { name: t('delivered') }));
+    await dialog(() => tap(t('delivered')), 'delivery code dialog');
+    await tap(t('back'));
+
+    await tap(t('setting'));
+    await showTitle(page, t('setting'));
+    await check('settings');
+    await dialog(() => tap('Theme'), 'theme dialog');
+    await dialog(() => tap(t('select_language')), 'language dialog');
+    for (const [entry, title, shown] of [
+      [t('revenue'), t('revenue_stat'), t('total_revenue')],
+      [t('transactions'), t('transactions'), t('pay_to_admin')],
+      [t('reviews'), t('ratings_and_reviews'), t('ratings')],
+    ] as const) {
+      await tap(entry);
+      await showTitle(page, title);
+      await appears(top(page).getByText(shown).first());
+      await check(title);
+      await tap(t('setting'));
+    }
+    await top(page).getByRole('button', { name: /Ravi Kumar/ }).click();
+    await showTitle(page, t('profile'));
+    await check('profile');
+
+    app.server.setSwitches({ maintenance: true });
+    await page.goto(serverUrl);
+    await appears(top(page).getByText(t('we_will_be_back_soon')));
+    await check('maintenance');
+    app.server.setSwitches({ maintenance: false, minimumVersion: 201 });
+    await page.goto(serverUrl);
+    await appears(top(page).getByText(t('you_need_update_application')));
+    await check('update needed');
+
+    expect(findings).toEqual({});
+  });
+});
