@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPopover } from '@ionic/react';
+import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ApiUtil } from '../../api/api_util';
 import { AppTheme } from '../../AppTheme';
@@ -8,7 +8,7 @@ import { platform, type PhoneVerificationCallbacks, type PhoneVerificationError 
 import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
 import { TextUtils } from '../../utils/TextUtils';
-import { IonItem, IonLabel, IonList, IonProgressBar } from '../components/ionicElements';
+import { IonProgressBar } from '../components/ionicElements';
 import { MdiIcon } from '../components/MdiIcon';
 import { useMessageBar } from '../components/MessageBar';
 import { TitledPage } from '../components/TitledPage';

@@ -1,11 +1,9 @@
 // Ionic components that only lazily loaded screens draw, taken from @ionic/core's own custom
 // elements: @ionic/react is a single module, so any component imported from it is defined in the
 // first chunk, and these would make the sign-in screen's download heavier for nothing.
+// Items inside @ionic/react's popover stay with @ionic/react: the country menu lost its entries.
 import type { JSX as IonicJSX } from '@ionic/core';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
@@ -48,7 +46,4 @@ export const IonRefresherContent = ionicElement<IonicJSX.IonRefresherContent, HT
   defineRefresherContent,
   'IonRefresherContent',
 );
-export const IonList = ionicElement<IonicJSX.IonList, HTMLIonListElement>('ion-list', defineList, 'IonList');
-export const IonItem = ionicElement<IonicJSX.IonItem, HTMLIonItemElement>('ion-item', defineItem, 'IonItem');
-export const IonLabel = ionicElement<IonicJSX.IonLabel, HTMLIonLabelElement>('ion-label', defineLabel, 'IonLabel');
 export const IonRippleEffect = ionicElement<IonicJSX.IonRippleEffect, HTMLIonRippleEffectElement>('ion-ripple-effect', defineRippleEffect, 'IonRippleEffect');
