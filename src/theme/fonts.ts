@@ -1,4 +1,6 @@
 // Only the woff2 of @mdi/font: its own stylesheet is large and every glyph is drawn by code point.
+// Dev server and build swap this import for a subset holding the glyphs the source names
+// (scripts/iconFontPlugin.ts); tests keep the whole font.
 import mdiWoff2 from '@mdi/font/fonts/materialdesignicons-webfont.woff2?url';
 import './theme.css';
 
