@@ -131,6 +131,8 @@ export interface MapMarker {
    * icons by path only and draws this one at the icon's pixel size; browsers use the bytes.
    */
   iconAsset?: string;
+  /** What assistive technology reads for the pin, in the chosen language. */
+  label?: string;
   onTap?: () => void;
 }
 

@@ -190,11 +190,11 @@ describe('SingleOrderScreen map', () => {
     await openShownOrder();
     const shop = served.shop as JsonRecord;
     const address = served.address as JsonRecord;
-    const markers = [...(map()?.markers.values() ?? [])].map(({ id, position, icon, iconAsset }) => ({ id, position, icon, iconAsset }));
+    const markers = [...(map()?.markers.values() ?? [])].map(({ id, position, icon, iconAsset, label }) => ({ id, position, icon, iconAsset, label }));
     expect(markers).toEqual([
-      { id: 'shop_location', position: { latitude: shop.latitude, longitude: shop.longitude }, icon: PIN_BYTES['assets/map/shop-pin.png'], iconAsset: 'assets/map/shop-pin.png' },
-      { id: 'delivery_location', position: { latitude: address.latitude, longitude: address.longitude }, icon: PIN_BYTES['assets/map/delivery-pin.png'], iconAsset: 'assets/map/delivery-pin.png' },
-      { id: 'delivery_boy_location', position: HERE, icon: PIN_BYTES['assets/map/delivery-boy-pin.png'], iconAsset: 'assets/map/delivery-boy-pin.png' },
+      { id: 'shop_location', position: { latitude: shop.latitude, longitude: shop.longitude }, icon: PIN_BYTES['assets/map/shop-pin.png'], iconAsset: 'assets/map/shop-pin.png', label: t('shop_location') },
+      { id: 'delivery_location', position: { latitude: address.latitude, longitude: address.longitude }, icon: PIN_BYTES['assets/map/delivery-pin.png'], iconAsset: 'assets/map/delivery-pin.png', label: t('delivery_location') },
+      { id: 'delivery_boy_location', position: HERE, icon: PIN_BYTES['assets/map/delivery-boy-pin.png'], iconAsset: 'assets/map/delivery-boy-pin.png', label: t('your_location') },
     ]);
     expect(vi.mocked(GoogleMapUtils.getBytesFromAsset).mock.calls).toEqual([
       ['assets/map/shop-pin.png', 128],

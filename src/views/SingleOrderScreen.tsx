@@ -61,12 +61,12 @@ export function latLng(latitude: number, longitude: number): LatLng {
  * Every place whose pin has loaded. A place whose pin is still loading waits here and shows as
  * soon as the pin arrives, instead of being lost.
  */
-function markersOf(places: Places, pins: Pins): MapMarker[] {
+function markersOf(places: Places, pins: Pins, labels: Readonly<Record<MarkerId, string>>): MapMarker[] {
   const markers: MapMarker[] = [];
   for (const id of Object.keys(MARKER_PINS) as MarkerId[]) {
     const place = places[id];
     const pin = pins[MARKER_PINS[id]];
-    if (place && pin) markers.push({ id, position: place.position, icon: pin.icon, iconAsset: pin.asset, onTap: place.onTap });
+    if (place && pin) markers.push({ id, position: place.position, icon: pin.icon, iconAsset: pin.asset, label: labels[id], onTap: place.onTap });
   }
   return markers;
 }
@@ -244,7 +244,13 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
     [],
   );
 
-  const markers = useMemo(() => markersOf(places, pins), [places, pins]);
+  const shopLabel = translate('shop_location');
+  const deliveryLabel = translate('delivery_location');
+  const ownLabel = translate('your_location');
+  const markers = useMemo(
+    () => markersOf(places, pins, { shop_location: shopLabel, delivery_location: deliveryLabel, delivery_boy_location: ownLabel }),
+    [places, pins, shopLabel, deliveryLabel, ownLabel],
+  );
   useEffect(() => {
     void mapController?.setMarkers(markers).catch(() => undefined);
   }, [mapController, markers]);

@@ -74,6 +74,9 @@ export class BrowserMap implements MapController {
       const existing = this.pins.get(id);
       const element = existing?.element ?? this.pinElement(id);
       if (existing?.marker.icon !== marker.icon) element.src = pngDataUrl(marker.icon);
+      const name = marker.label ?? pinName(id);
+      element.alt = name;
+      element.setAttribute('aria-label', name);
       element.setAttribute('role', marker.onTap ? 'button' : 'img');
       element.tabIndex = marker.onTap ? 0 : -1;
       this.pins.set(id, { marker, world: project(marker.position), element });
@@ -201,8 +204,6 @@ export class BrowserMap implements MapController {
 
   private pinElement(id: string): HTMLImageElement {
     const element = document.createElement('img');
-    element.alt = pinName(id);
-    element.setAttribute('aria-label', pinName(id));
     element.draggable = false;
     element.dataset.markerId = id;
     Object.assign(element.style, {
