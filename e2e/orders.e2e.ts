@@ -86,9 +86,9 @@ async function watchPositions(page: Page) {
 /** Pins of the map by their names: the two places answer taps, the courier's own does not. */
 const map = (page: Page): Locator => top(page).getByRole('region', { name: 'Map' });
 const pins = (page: Page) => ({
-  shop: map(page).getByRole('button', { name: 'shop location' }),
-  delivery: map(page).getByRole('button', { name: 'delivery location' }),
-  courier: map(page).getByRole('img', { name: 'delivery boy location' }),
+  shop: map(page).getByRole('button', { name: 'Shop location', exact: true }),
+  delivery: map(page).getByRole('button', { name: 'Delivery location', exact: true }),
+  courier: map(page).getByRole('img', { name: 'Your location', exact: true }),
 });
 
 const bill = (page: Page): Locator => top(page).getByRole('region', { name: 'Billing information' });

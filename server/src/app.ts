@@ -64,6 +64,8 @@ export async function buildApp(options: ServerOptions = {}): Promise<{ app: Fast
   const app = Fastify({
     logger: { level: options.logger ? 'info' : 'error' },
     routerOptions: { ignoreTrailingSlash: true },
+    // Stopping means stopping: a response still streaming (a picture) must not hold close() open.
+    forceCloseConnections: true,
   });
   app.addHook('onClose', async () => {
     db.close();
