@@ -1,23 +1,8 @@
 // One Chromium for the whole run; each measurement gets a fresh phone-sized context (cold cache).
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
-import { DEMO_POSITION, PHONE } from '../e2e/harness';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { PHONE_CONTEXT } from '../e2e/harness';
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--disable-quic',
-    ],
-  });
-}
+export { launchChromium as launchBrowser } from '../e2e/chromium';
 
 export interface PhonePage {
   context: BrowserContext;
@@ -27,13 +12,7 @@ export interface PhonePage {
 
 export async function phonePage(browser: Browser, initScript?: () => void): Promise<PhonePage> {
   const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    geolocation: DEMO_POSITION,
-    permissions: ['geolocation'],
-    locale: 'en-US',
+    ...PHONE_CONTEXT,
     // The readiness checks and probes are evaluated in the page, whatever its content policy.
     bypassCSP: true,
   });

@@ -11,7 +11,6 @@ export interface E2eContext {
   port: number;
   serverUrl: string;
   webRoot: string;
-  chromium: string;
   httpTimeoutMs: number;
 }
 
@@ -23,7 +22,8 @@ declare module 'vitest' {
 
 /** One build for the whole run; each test file starts its own back end on the port baked into it. */
 export default async function setup(project: TestProject): Promise<() => void> {
-  const chromium = findChromium();
+  // Before the build, so that a machine without Chromium hears so at once.
+  findChromium();
   const port = await freePort();
   const serverUrl = `http://127.0.0.1:${port}/`;
   // A folder of its own per run, so two runs at once never serve each other's build.
@@ -38,6 +38,6 @@ export default async function setup(project: TestProject): Promise<() => void> {
     demoPassword: demo.password,
     extra: { VITE_HTTP_TIMEOUT_MS: String(httpTimeoutMs) },
   });
-  project.provide('e2e', { port, serverUrl, webRoot, chromium, httpTimeoutMs });
+  project.provide('e2e', { port, serverUrl, webRoot, httpTimeoutMs });
   return () => rmSync(webRoot, { recursive: true, force: true });
 }

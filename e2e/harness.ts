@@ -1,12 +1,24 @@
 // What every end-to-end file uses: its own back end on the build's port, one Chromium, and a fresh
 // phone-sized page per test that fails the test on any uncaught page error.
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { launchChromium } from './chromium';
 import type { Switches } from '../server/src/app';
 import { startServer } from '../server/src/start';
 
 export const PHONE = { width: 392, height: 820 };
 export const DEMO_POSITION = { latitude: 23.0225, longitude: 72.5714 };
+
+/** A phone in the courier's hand: touch, his position granted, English. */
+export const PHONE_CONTEXT: BrowserContextOptions = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  geolocation: DEMO_POSITION,
+  permissions: ['geolocation'],
+  locale: 'en-US',
+};
 
 type RunningServer = Awaited<ReturnType<typeof startServer>>;
 
@@ -25,7 +37,7 @@ export interface AppHarness {
 }
 
 export function useApp(): AppHarness {
-  const { port, serverUrl, webRoot, chromium: executablePath } = inject('e2e');
+  const { port, serverUrl, webRoot } = inject('e2e');
   let browser: Browser;
   let server: RunningServer | null = null;
   let context: BrowserContext;
@@ -38,17 +50,7 @@ export function useApp(): AppHarness {
 
   beforeAll(async () => {
     await boot();
-    browser = await chromium.launch({
-      executablePath,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
   });
 
   afterAll(async () => {
@@ -59,15 +61,7 @@ export function useApp(): AppHarness {
   beforeEach(async () => {
     if (!server) await boot();
     pageErrors.length = 0;
-    context = await browser.newContext({
-      viewport: PHONE,
-      deviceScaleFactor: 2,
-      hasTouch: true,
-      isMobile: true,
-      geolocation: DEMO_POSITION,
-      permissions: ['geolocation'],
-      locale: 'en-US',
-    });
+    context = await browser.newContext(PHONE_CONTEXT);
     page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error));
   });

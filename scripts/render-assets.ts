@@ -2,7 +2,7 @@
 //   npx tsx scripts/render-assets.ts [part of a name …]   (no names: every drawing)
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
-import { chromium } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
 
 const ASSETS = resolve(import.meta.dirname, '../public/assets');
 
@@ -21,17 +21,7 @@ function sizeOf(svg: string): { width: number; height: number } {
 }
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--headless',
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     const chosen = process.argv.slice(2);

@@ -3,8 +3,8 @@
 //   npx tsx scripts/render-native-assets.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
+import type { Page } from 'playwright-core';
+import { launchChromium } from '../e2e/chromium';
 import { encodePng } from '../server/src/png';
 
 const ROOT = resolve(import.meta.dirname, '..');
@@ -124,10 +124,7 @@ function writeColours(): void {
 
 async function main(): Promise<void> {
   const svg = readFileSync(LOGO, 'utf8');
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage();
     // tsx names functions through a __name helper that the page lacks.
