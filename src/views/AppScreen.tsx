@@ -12,7 +12,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
 import { SettingScreen } from './auth/SettingScreen';
 import { IonProgressBar, IonRefresher, IonRefresherContent } from './components/ionicElements';
-import { MdiIcon } from './components/MdiIcon';
+import { IconButton } from './components/IconButton';
 import { useMessageBar } from './components/MessageBar';
 import { SectionCaption } from './components/SectionCaption';
 import { TitledPage } from './components/TitledPage';
@@ -138,9 +138,7 @@ export function AppScreen() {
 
   const bar = themeData.appBarTheme;
   const settings = (
-    <button type="button" className="app-screen-icon" aria-label={translate('setting')} onClick={_openSettings}>
-      <MdiIcon code={ICON_SETTINGS} size={bar.iconSize} color={bar.iconColor} />
-    </button>
+    <IconButton code={ICON_SETTINGS} label={translate('setting')} size={bar.iconSize} color={bar.iconColor} onClick={_openSettings} />
   );
 
   return (

@@ -4,7 +4,7 @@ import { useNavigator } from '../navigation/NavigatorContext';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
 import { IonHeader, IonProgressBar, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from './components/ionicElements';
-import { MdiIcon } from './components/MdiIcon';
+import { IconButton } from './components/IconButton';
 import './BackPage.css';
 
 const ICON_BACK = 0xf0141;
@@ -50,9 +50,7 @@ export function BackPage({ title, backLabel, isInProgress, onRefresh, children }
       <IonHeader>
         <IonToolbar>
           <div slot="start" style={{ display: 'flex', paddingInlineStart: 4 }}>
-            <button type="button" className="back-page-control" aria-label={backLabel} onClick={() => navigator.pop()}>
-              <MdiIcon code={ICON_BACK} size={bar.iconSize} color={bar.iconColor} />
-            </button>
+            <IconButton code={ICON_BACK} label={backLabel} size={bar.iconSize} color={bar.iconColor} onClick={() => navigator.pop()} />
           </div>
           <IonTitle style={{ ...bar.textTheme.headline6, fontWeight: 600, paddingInlineStart: 4 }}>{title}</IonTitle>
         </IonToolbar>

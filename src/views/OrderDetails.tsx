@@ -10,6 +10,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { decimalText } from '../utils/decimalText';
 import { MySize } from '../utils/SizeConfig';
 import { UrlUtils } from '../utils/UrlUtils';
+import { IconButton } from './components/IconButton';
 import { MdiIcon } from './components/MdiIcon';
 
 const ICON_BACK = 0xf0141;
@@ -22,15 +23,6 @@ interface OrderDetailsProps {
   onBack: () => void;
   onRefresh: () => void;
   onChangeStatus: (status: number) => void;
-}
-
-function IconButton({ code, label, onClick }: { code: number; label: string; onClick: () => void }) {
-  const { themeData } = useAppTheme();
-  return (
-    <button type="button" className="single-order-icon" aria-label={label} onClick={onClick}>
-      <MdiIcon code={code} size={MySize.size24} color={themeData.textTheme.bodyText1.color} />
-    </button>
-  );
 }
 
 function StatusDot({ status }: { status: number }) {
@@ -137,15 +129,16 @@ function Buttons({ order, onChangeStatus }: { order: Order; onChangeStatus: (sta
 export function OrderDetails({ order, onBack, onRefresh, onChangeStatus }: OrderDetailsProps) {
   const { themeData } = useAppTheme();
   const translate = useTranslator();
+  const iconColor = themeData.textTheme.bodyText1.color;
   return (
     <div className="single-order-details" style={{ padding: `${MySize.size8}px ${MySize.size16}px ${MySize.size16}px`, gap: MySize.size12 }}>
       <header className="single-order-header">
-        <IconButton code={ICON_BACK} label={translate('back')} onClick={onBack} />
+        <IconButton code={ICON_BACK} label={translate('back')} size={MySize.size24} color={iconColor} onClick={onBack} />
         <div className="single-order-status" style={{ gap: MySize.size8 }}>
           <StatusDot status={order.status} />
           <span style={AppTheme.getTextStyle(themeData.textTheme.subtitle2, { fontWeight: 600 })}>{Order.getTextFromOrderStatus(order.status)}</span>
         </div>
-        <IconButton code={ICON_REFRESH} label={translate('refresh')} onClick={onRefresh} />
+        <IconButton code={ICON_REFRESH} label={translate('refresh')} size={MySize.size24} color={iconColor} onClick={onRefresh} />
       </header>
       <Bill order={order} />
       <Buttons order={order} onChangeStatus={onChangeStatus} />
