@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from './views/components/ionicBaseElements';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ApiUtil, type RedirectScreens } from './api/api_util';
 import { AppThemeNotifier } from './AppThemeNotifier';

@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -7,6 +6,7 @@ import { MyApp } from './MyApp';
 import { initPlatform } from './platform';
 import { AllLanguage, Translator } from './services/AppLocalizations';
 import './theme/fonts';
+import { setupIonic } from './views/components/ionicBaseElements';
 
 /** Each step waits for the one before; only a missing platform keeps the interface away. */
 export async function main(container: HTMLElement): Promise<Root> {
@@ -15,7 +15,7 @@ export async function main(container: HTMLElement): Promise<Root> {
   await services.firebase.initializeApp().catch(() => undefined);
   await Translator.loadAtStartUp(await AllLanguage.getLanguage());
   await services.lifecycle.lockPortrait().catch(() => undefined);
-  setupIonicReact({ mode: 'md' });
+  setupIonic({ mode: 'md' });
   const root = createRoot(container);
   root.render(<MyApp />);
   return root;

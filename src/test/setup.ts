@@ -1,7 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { setupIonicReact } from '@ionic/react';
+// Loaded up front as the app's later screens load it: its first import takes longer than a
+// screen test waits for an element.
+import '@ionic/react';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { setupIonic } from '../views/components/ionicBaseElements';
 
-setupIonicReact({ mode: 'md' });
+setupIonic({ mode: 'md' });
 afterEach(() => cleanup());

@@ -1,4 +1,4 @@
-import type { RefresherEventDetail } from '@ionic/react';
+import type { RefresherEventDetail } from '@ionic/core';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiUtil } from '../api/api_util';
 import { AppTheme } from '../AppTheme';

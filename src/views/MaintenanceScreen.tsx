@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from './components/ionicBaseElements';
 import { useState, type CSSProperties } from 'react';
 import { AppTheme } from '../AppTheme';
 import { AuthController } from '../controllers/AuthController';

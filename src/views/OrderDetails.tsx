@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from './components/ionicBaseElements';
 import type { CSSProperties, ReactNode } from 'react';
 import { CurrencyApi } from '../api/currency_api';
 import { AppTheme } from '../AppTheme';

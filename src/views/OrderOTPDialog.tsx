@@ -1,4 +1,5 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonButton } from './components/ionicBaseElements';
 import { useCallback, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppTheme } from '../AppTheme';
 import { useTranslator } from '../services/AppLocalizations';

@@ -1,6 +1,6 @@
 // The pieces the sign-in, registration and password-reset forms share: the page with logo, title and the
 // demo-account note, the password input with its eye, the wide submit button and the text link.
-import { IonButton, IonContent, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '../components/ionicBaseElements';
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme } from '../../AppTheme';
 import { AuthController } from '../../controllers/AuthController';

@@ -1,4 +1,5 @@
-import { IonButton, IonContent, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonContent, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
+import { IonButton } from '../components/ionicBaseElements';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ApiUtil } from '../../api/api_util';
 import { AppTheme } from '../../AppTheme';

@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from './ionicBaseElements';
 import { useAppTheme } from '../../theme/useAppTheme';
 
 /** A circular busy indicator in the middle of the screen, while the screen has nothing to show. */

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from './ionicBaseElements';
 import type { ReactNode } from 'react';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { IonHeader, IonTitle, IonToolbar } from './ionicElements';

@@ -1,0 +1,20 @@
+// The Ionic components the first screen draws: the sign-in form, the busy state and the app root.
+import type { JSX as IonicJSX } from '@ionic/core';
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { ionicElement } from './ionicElement';
+
+/** Sets Ionic's look before any of its elements draws. */
+export function setupIonic(config: { mode: 'md' | 'ios' }): void {
+  // Ionic's stylesheet hides elements until they hydrate, which custom elements never do.
+  document.documentElement.classList.add('ion-ce');
+  initialize(config);
+}
+
+export const IonApp = ionicElement<IonicJSX.IonApp, HTMLIonAppElement>('ion-app', defineApp, 'IonApp');
+export const IonContent = ionicElement<IonicJSX.IonContent, HTMLIonContentElement>('ion-content', defineContent, 'IonContent');
+export const IonButton = ionicElement<IonicJSX.IonButton, HTMLIonButtonElement>('ion-button', defineButton, 'IonButton');
+export const IonSpinner = ionicElement<IonicJSX.IonSpinner, HTMLIonSpinnerElement>('ion-spinner', defineSpinner, 'IonSpinner');
