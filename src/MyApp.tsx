@@ -1,4 +1,3 @@
-import { IonApp } from './views/components/ionicBaseElements';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ApiUtil, type RedirectScreens } from './api/api_util';
 import { AppThemeNotifier } from './AppThemeNotifier';
@@ -13,6 +12,7 @@ import { AppThemeProvider, useAppTheme } from './theme/useAppTheme';
 import { MySize } from './utils/SizeConfig';
 import { LoginScreen } from './views/auth/LoginScreen';
 import { BusyIndicator } from './views/components/BusyIndicator';
+import { IonApp } from './views/components/ionicBaseElements';
 import { Screens } from './views/Screens';
 import { useIsShown } from './views/useIsShown';
 

@@ -1,9 +1,9 @@
 import type { RefresherEventDetail } from '@ionic/core';
-import { IonContent } from './components/ionicBaseElements';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
+import { IonContent } from './components/ionicBaseElements';
 import { IonHeader, IonProgressBar, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from './components/ionicElements';
 import { IconButton } from './components/IconButton';
 import './BackPage.css';

@@ -1,4 +1,3 @@
-import { IonButton, IonContent } from './components/ionicBaseElements';
 import { useState, type CSSProperties } from 'react';
 import { AppTheme } from '../AppTheme';
 import { AuthController } from '../controllers/AuthController';
@@ -10,6 +9,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
 import { UrlUtils } from '../utils/UrlUtils';
 import { LoginScreen } from './auth/LoginScreen';
+import { IonButton, IonContent } from './components/ionicBaseElements';
 import { IonProgressBar } from './components/ionicElements';
 import { useMessageBar } from './components/MessageBar';
 import { Screens } from './Screens';

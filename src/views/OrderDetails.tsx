@@ -1,4 +1,3 @@
-import { IonButton } from './components/ionicBaseElements';
 import type { CSSProperties, ReactNode } from 'react';
 import { CurrencyApi } from '../api/currency_api';
 import { AppTheme } from '../AppTheme';
@@ -11,6 +10,7 @@ import { decimalText } from '../utils/decimalText';
 import { MySize } from '../utils/SizeConfig';
 import { UrlUtils } from '../utils/UrlUtils';
 import { IconButton } from './components/IconButton';
+import { IonButton } from './components/ionicBaseElements';
 import { MdiIcon } from './components/MdiIcon';
 
 const ICON_BACK = 0xf0141;

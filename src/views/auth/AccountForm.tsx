@@ -1,12 +1,12 @@
 // The pieces the sign-in, registration and password-reset forms share: the page with logo, title and the
 // demo-account note, the password input with its eye, the wide submit button and the text link.
-import { IonButton, IonContent, IonSpinner } from '../components/ionicBaseElements';
 import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme } from '../../AppTheme';
 import { AuthController } from '../../controllers/AuthController';
 import { useTranslator } from '../../services/AppLocalizations';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
+import { IonButton, IonContent, IonSpinner } from '../components/ionicBaseElements';
 import { MdiIcon } from '../components/MdiIcon';
 import { OutlinedInput } from '../components/OutlinedInput';
 import { useIsShown } from '../useIsShown';

@@ -1,4 +1,3 @@
-import { IonButton } from '../components/ionicBaseElements';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { ApiUtil } from '../../api/api_util';
 import { AppTheme } from '../../AppTheme';
@@ -12,6 +11,7 @@ import { ImageUtils } from '../../utils/ImageUtils';
 import { MySize } from '../../utils/SizeConfig';
 import { avatarPath } from '../avatarPath';
 import { BackPage } from '../BackPage';
+import { IonButton } from '../components/ionicBaseElements';
 import { useMessageBar } from '../components/MessageBar';
 import { OutlinedInput } from '../components/OutlinedInput';
 import { useIsShown } from '../useIsShown';

@@ -1,5 +1,4 @@
 import { IonContent, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
-import { IonButton } from '../components/ionicBaseElements';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ApiUtil } from '../../api/api_util';
 import { AppTheme } from '../../AppTheme';
@@ -9,6 +8,7 @@ import { platform, type PhoneVerificationCallbacks, type PhoneVerificationError 
 import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
 import { TextUtils } from '../../utils/TextUtils';
+import { IonButton } from '../components/ionicBaseElements';
 import { IonProgressBar } from '../components/ionicElements';
 import { MdiIcon } from '../components/MdiIcon';
 import { useMessageBar } from '../components/MessageBar';

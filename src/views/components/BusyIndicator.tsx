@@ -1,5 +1,5 @@
-import { IonSpinner } from './ionicBaseElements';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { IonSpinner } from './ionicBaseElements';
 
 /** A circular busy indicator in the middle of the screen, while the screen has nothing to show. */
 export function BusyIndicator() {

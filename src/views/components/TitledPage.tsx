@@ -1,6 +1,6 @@
-import { IonContent } from './ionicBaseElements';
 import type { ReactNode } from 'react';
 import { useAppTheme } from '../../theme/useAppTheme';
+import { IonContent } from './ionicBaseElements';
 import { IonHeader, IonTitle, IonToolbar } from './ionicElements';
 
 interface TitledPageProps {
