@@ -21,7 +21,11 @@ function Asker() {
 async function openDialog(): Promise<HTMLElement> {
   await renderScreen(<Asker />);
   fireEvent.click(screen.getByText('ask'));
-  const modal = await waitFor(() => document.querySelector('ion-modal') as HTMLElement);
+  const modal = await waitFor(() => {
+    const found = document.querySelector<HTMLElement>('ion-modal');
+    if (found === null) throw new Error('no modal yet');
+    return found;
+  });
   await within(modal).findByLabelText(Translator.translate('OTP'));
   return modal;
 }

@@ -1,10 +1,10 @@
-import { IonModal } from '@ionic/react';
 import { useCallback, useRef, useState, type CSSProperties, type ReactElement } from 'react';
 import { AppTheme } from '../AppTheme';
 import { useTranslator } from '../services/AppLocalizations';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
 import { IonButton } from './components/ionicBaseElements';
+import { IonModal } from './components/IonicModal';
 import { MdiIcon } from './components/MdiIcon';
 import { OutlinedInput } from './components/OutlinedInput';
 

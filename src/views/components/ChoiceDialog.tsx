@@ -1,7 +1,7 @@
-import { IonModal } from '@ionic/react';
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
+import { IonModal } from './IonicModal';
 
 interface ChoiceDialogProps {
   isOpen: boolean;
