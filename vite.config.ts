@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { iconFont } from './scripts/iconFontPlugin';
+import { iconFont } from './scripts/iconFontPlugin.ts';
 
 // The address the app uses when the build names none (as src/buildSettings.ts does).
 const DEFAULT_SERVER_URL = 'http://127.0.0.1:8080/';

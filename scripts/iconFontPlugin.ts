@@ -4,7 +4,7 @@ import { mkdir, readFile, readdir, rename, stat, writeFile } from 'node:fs/promi
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
-import { describeMissing, findIconCodes, subsetIconFont, type IconUse } from './iconFont';
+import { describeMissing, findIconCodes, subsetIconFont, type IconUse } from './iconFont.ts';
 
 const FONT = '@mdi/font/fonts/materialdesignicons-webfont.woff2';
 const FONT_IMPORT = /^@mdi\/font\/fonts\/materialdesignicons-webfont\.woff2(\?.*)?$/;
