@@ -1,6 +1,7 @@
 // Cuts the Material Design Icons font down to the glyphs the app's source names.
 import subsetFont from 'subset-font';
 import ts from 'typescript';
+import { mappedCodes } from './sfnt.ts';
 
 // The font's icons live in plane 15's private use area; nothing else in the app uses it.
 const FIRST_ICON = 0xf0000;
@@ -34,28 +35,6 @@ export function findIconCodes(file: string, text: string): IconUse[] {
   return uses;
 }
 
-function tag(view: DataView, at: number): string {
-  return String.fromCharCode(view.getUint8(at), view.getUint8(at + 1), view.getUint8(at + 2), view.getUint8(at + 3));
-}
-
-/** Whether an OpenType font maps each code point to a glyph, read from its format 12 cmap subtables. */
-export function mappedCodes(sfnt: Uint8Array): (code: number) => boolean {
-  const view = new DataView(sfnt.buffer, sfnt.byteOffset, sfnt.byteLength);
-  const ranges: [number, number][] = [];
-  for (let record = 12; record < 12 + 16 * view.getUint16(4); record += 16) {
-    if (tag(view, record) !== 'cmap') continue;
-    const cmap = view.getUint32(record + 8);
-    for (let entry = cmap + 4; entry < cmap + 4 + 8 * view.getUint16(cmap + 2); entry += 8) {
-      const table = cmap + view.getUint32(entry + 4);
-      if (view.getUint16(table) !== 12) continue;
-      for (let group = table + 16; group < table + 16 + 12 * view.getUint32(table + 12); group += 12) {
-        ranges.push([view.getUint32(group), view.getUint32(group + 4)]);
-      }
-    }
-  }
-  return (code) => ranges.some(([first, last]) => code >= first && code <= last);
-}
-
 export interface IconFontSubset {
   woff2: Buffer;
   /** Code points asked for that the font has no glyph for. */
@@ -66,8 +45,8 @@ export async function subsetIconFont(font: Uint8Array, codes: readonly number[])
   const text = String.fromCodePoint(...codes);
   // Checked on the subset itself: harfbuzz drops a code point it cannot map without a word.
   const sfnt = await subsetFont(font, text, { targetFormat: 'truetype' });
-  const has = mappedCodes(sfnt);
-  return { woff2: await subsetFont(sfnt, text, { targetFormat: 'woff2' }), missing: codes.filter((code) => !has(code)) };
+  const mapped = mappedCodes(sfnt);
+  return { woff2: await subsetFont(sfnt, text, { targetFormat: 'woff2' }), missing: codes.filter((code) => !mapped.has(code)) };
 }
 
 export const hex = (code: number): string => `0x${code.toString(16)}`;

@@ -1,9 +1,10 @@
 // Serves and ships only the icon glyphs the source names in place of the whole icon font.
 import { createHash } from 'node:crypto';
-import { mkdir, readFile, readdir, rename, stat, writeFile } from 'node:fs/promises';
+import { readFile, readdir } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { dirname, join, relative, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
+import { cachedFile } from './fontCache.ts';
 import { describeMissing, findIconCodes, subsetIconFont, type IconUse } from './iconFont.ts';
 
 const FONT = '@mdi/font/fonts/materialdesignicons-webfont.woff2';
@@ -31,16 +32,11 @@ export async function writeIconFont(root: string, dir: string, font: string, cac
   const codes = [...new Set(uses.map((use) => use.code))].sort((a, b) => a - b);
   const full = await readFile(font);
   const key = createHash('sha256').update(full).update(codes.join(',')).digest('hex').slice(0, 16);
-  const out = join(cacheDir, key, 'materialdesignicons-webfont.woff2');
-  if (await stat(out).then(() => true, () => false)) return out;
-  const { woff2, missing } = await subsetIconFont(full, codes);
-  if (missing.length > 0) throw new Error(describeMissing(uses, missing));
-  await mkdir(dirname(out), { recursive: true });
-  // Renamed into place so a build running beside this one never reads half a file.
-  const partial = `${out}.${process.pid}.part`;
-  await writeFile(partial, woff2);
-  await rename(partial, out);
-  return out;
+  return cachedFile(join(cacheDir, key, 'materialdesignicons-webfont.woff2'), async () => {
+    const { woff2, missing } = await subsetIconFont(full, codes);
+    if (missing.length > 0) throw new Error(describeMissing(uses, missing));
+    return woff2;
+  });
 }
 
 export interface IconFontOptions {

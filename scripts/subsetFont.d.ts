@@ -1,4 +1,4 @@
-// subset-font ships no types; only the part the icon font build calls.
+// subset-font ships no types; only the part the font builds call.
 declare module 'subset-font' {
   interface SubsetOptions {
     targetFormat?: 'sfnt' | 'truetype' | 'woff' | 'woff2';
