@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { iconFont } from './scripts/iconFontPlugin.ts';
+import { textFont } from './scripts/textFontPlugin.ts';
 
 // The address the app uses when the build names none (as src/buildSettings.ts does).
 const DEFAULT_SERVER_URL = 'http://127.0.0.1:8080/';
@@ -22,7 +23,7 @@ function contentSecurityPolicy(serverUrl: string): Plugin {
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
-    plugins: [react(), iconFont(), contentSecurityPolicy(env.VITE_SERVER_URL || DEFAULT_SERVER_URL)],
+    plugins: [react(), iconFont(), textFont(), contentSecurityPolicy(env.VITE_SERVER_URL || DEFAULT_SERVER_URL)],
     build: {
       outDir: 'dist',
       rolldownOptions: {

@@ -1,0 +1,55 @@
+// Serves IBM Plex Sans with its ASCII face split in two, so the English screens fetch a small face.
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { basename, dirname, join, relative, resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
+import { cachedFile } from './fontCache.ts';
+import { basicFaceRule, faceRuleFor, formatUnicodeRange, splitCodes, subsetTextFont } from './textFont.ts';
+
+const STYLESHEET = /[\\/]@fontsource[\\/]ibm-plex-sans[\\/]\d+\.css$/;
+
+/**
+ * The stylesheet with its ASCII face replaced by a basic face and one for the rest of its range,
+ * both cut from that face's woff2 into `cacheDir`, where a later build finds them.
+ */
+export async function splitTextFaces(css: string, stylesheet: string, cacheDir: string): Promise<string> {
+  const face = basicFaceRule(css);
+  if (!face) throw new Error(`No @font-face in ${stylesheet} covers ASCII`);
+  const full = await readFile(resolve(dirname(stylesheet), face.woff2));
+  const { basic, rest } = splitCodes(face.codes);
+  const key = createHash('sha256')
+    .update(full)
+    .update(`${formatUnicodeRange(basic)};${formatUnicodeRange(rest)}`)
+    .digest('hex')
+    .slice(0, 16);
+  const name = basename(face.woff2, '.woff2');
+  const cut = async (part: string, codes: number[]) => {
+    const file = await cachedFile(join(cacheDir, key, `${name}-${part}.woff2`), () => subsetTextFont(full, codes));
+    // Vite would inline a small face as a data: URL, and the app's policy loads fonts from 'self' only.
+    return `${relative(dirname(stylesheet), file).split(sep).join('/')}?no-inline`;
+  };
+  const [basicUrl, restUrl] = await Promise.all([cut('basic', basic), cut('rest', rest)]);
+  // The basic face comes last: of faces that share a mark, the last one is tried first.
+  return css.replace(face.rule, () => `${faceRuleFor(face.rule, restUrl, rest)}\n\n${faceRuleFor(face.rule, basicUrl, basic)}`);
+}
+
+export function textFont(): Plugin {
+  let cacheDir = resolve('node_modules/.cache/text-font');
+  return {
+    name: 'text-font-split',
+    enforce: 'pre',
+    configResolved(config) {
+      cacheDir = resolve(config.root, 'node_modules/.cache/text-font');
+    },
+    transform: {
+      filter: { id: STYLESHEET },
+      async handler(css, id) {
+        try {
+          return { code: await splitTextFaces(css, id, cacheDir), map: null };
+        } catch (error) {
+          this.error(error instanceof Error ? error.message : String(error));
+        }
+      },
+    },
+  };
+}
