@@ -76,7 +76,7 @@ describe('splitTextFaces', () => {
         expect(face.rule).toContain('font-display: swap;');
         expect(face.rule).not.toContain('.woff)');
         // Never inlined as a data: URL, which the app's policy refuses for fonts.
-        expect(face.rule).toMatch(/url\([^)]*\.woff2\?no-inline\)/);
+        expect(face.rule).toMatch(/url\('[^')]*\.woff2\?no-inline'\)/);
       }
     });
 

@@ -3,7 +3,7 @@
 import subsetFont from 'subset-font';
 
 /** Inclusive code point ranges. */
-export type CodeRanges = readonly (readonly [number, number])[];
+type CodeRanges = readonly (readonly [number, number])[];
 
 // ASCII, and the bullet that password fields are masked with: the sign-in form draws both.
 const BASIC: CodeRanges = [
@@ -96,7 +96,7 @@ export function basicFaceRule(css: string): FaceRule | undefined {
 export function faceRuleFor(rule: string, url: string, codes: readonly number[]): string {
   // Only woff2: every web view that runs the app reads it, so the package's woff fallback goes.
   return rule
-    .replace(/src\s*:[^;}]*/, `src: url(${url}) format('woff2')`)
+    .replace(/src\s*:[^;}]*/, `src: url('${url}') format('woff2')`)
     .replace(/unicode-range\s*:[^;}]*/, `unicode-range: ${formatUnicodeRange(codes)}`);
 }
 
