@@ -18,20 +18,33 @@ function Asker() {
   );
 }
 
-async function openDialog(): Promise<HTMLElement> {
-  await renderScreen(<Asker />);
-  fireEvent.click(screen.getByText('ask'));
-  const modal = await waitFor(() => {
-    const found = document.querySelector<HTMLElement>('ion-modal');
-    if (found === null) throw new Error('no modal yet');
-    return found;
+/**
+ * Asks for the code and resolves once the dialog has finished opening. The field is mounted
+ * before that, so finding it does not tell that the opening is over.
+ */
+async function ask(): Promise<HTMLElement> {
+  const presented = new Promise<HTMLElement>((resolve) => {
+    document.addEventListener('ionModalDidPresent', (event) => resolve(event.target as HTMLElement), { once: true });
   });
-  await within(modal).findByLabelText(Translator.translate('OTP'));
-  return modal;
+  fireEvent.click(screen.getByText('ask'));
+  // Not inside act: act would hold back the render of the lazily loaded modal until it ends.
+  return waitFor(() => presented);
 }
 
-afterEach(async () => {
-  await waitFor(() => document.querySelectorAll('ion-modal').forEach((modal) => expect(modal).toHaveClass('overlay-hidden')));
+async function openDialog(): Promise<HTMLElement> {
+  await renderScreen(<Asker />);
+  return ask();
+}
+
+async function dismiss(modal: HTMLElement) {
+  await act(async () => {
+    expect(await (modal as HTMLIonModalElement).dismiss(undefined, 'backdrop')).toBe(true);
+  });
+}
+
+// Every case closes what it opened, so nothing is unmounted half way through a transition.
+afterEach(() => {
+  document.querySelectorAll('ion-modal').forEach((modal) => expect(modal).toHaveClass('overlay-hidden'));
   cleanup();
   document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
   answers.length = 0;
@@ -50,11 +63,12 @@ describe('OrderOTPDialog', () => {
   it('hands back nothing when dismissed, and opens with an empty field the next time', async () => {
     const modal = await openDialog();
     fireEvent.change(within(modal).getByLabelText(Translator.translate('OTP')), { target: { value: '99' } });
-    await act(() => (modal as HTMLIonModalElement).dismiss(undefined, 'backdrop'));
+    await dismiss(modal);
     await waitFor(() => expect(answers).toEqual([undefined]));
 
-    fireEvent.click(screen.getByText('ask'));
-    const field = await within(modal).findByLabelText(Translator.translate('OTP'));
-    expect(field).toHaveValue('');
+    expect(await ask()).toBe(modal);
+    expect(within(modal).getByLabelText(Translator.translate('OTP'))).toHaveValue('');
+    await dismiss(modal);
+    await waitFor(() => expect(answers).toEqual([undefined, undefined]));
   });
 });
