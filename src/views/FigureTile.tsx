@@ -10,11 +10,13 @@ interface FigureTileProps {
   icon: number;
   figure: string;
   caption: string;
+  /** The icon and its square; the figure too unless `figureColor` is given. */
   color: HexColor;
+  figureColor?: HexColor;
 }
 
 /** One of two equal tiles: an icon on a tinted square over a figure and its caption. */
-export function FigureTile({ icon, figure, caption, color }: FigureTileProps) {
+export function FigureTile({ icon, figure, caption, color, figureColor = color }: FigureTileProps) {
   const { themeData, customAppTheme } = useAppTheme();
   const text = themeData.textTheme;
   return (
@@ -37,7 +39,7 @@ export function FigureTile({ icon, figure, caption, color }: FigureTileProps) {
       <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 48, height: 48, borderRadius: MySize.size8, background: withAlpha(color, 40) }}>
         <MdiIcon code={icon} size={MySize.size24} color={color} />
       </span>
-      <strong style={{ ...AppTheme.getTextStyle(text.headline6, { color, fontWeight: 600 }), overflowWrap: 'anywhere', textAlign: 'center' }}>{figure}</strong>
+      <strong style={{ ...AppTheme.getTextStyle(text.headline6, { color: figureColor, fontWeight: 600 }), overflowWrap: 'anywhere', textAlign: 'center' }}>{figure}</strong>
       <figcaption style={{ ...AppTheme.getTextStyle(text.caption, { muted: true, fontWeight: 500 }), textAlign: 'center' }}>{caption}</figcaption>
     </figure>
   );

@@ -105,17 +105,19 @@ function Buttons({ order, onChangeStatus }: { order: Order; onChangeStatus: (sta
     '--padding-end': `${MySize.size8}px`,
     height: MySize.size56 - MySize.size8,
   } as CSSProperties;
+  // The outlined button's ink is the text colour: the primary measures under 4.5:1 on the dark ground.
+  const ink = themeData.textTheme.button.color;
   const label = (color: HexColor) => AppTheme.getTextStyle(themeData.textTheme.button, { color, fontWeight: 600, fontSize: 14 });
   return (
     <div className="single-order-buttons" style={{ gap: MySize.size16 }}>
       <IonButton
         fill="outline"
         className="single-order-button"
-        style={{ ...shape, '--border-color': primary, '--color': primary } as CSSProperties}
+        style={{ ...shape, '--border-color': primary, '--color': ink } as CSSProperties}
         onClick={() => place && void UrlUtils.openMap(place.latitude, place.longitude)}
       >
-        <MdiIcon code={ICON_DIRECTIONS} size={MySize.size20} color={primary} />
-        <span style={label(primary)}>{translate(action.direction)}</span>
+        <MdiIcon code={ICON_DIRECTIONS} size={MySize.size20} color={ink} />
+        <span style={label(ink)}>{translate(action.direction)}</span>
       </IonButton>
       <IonButton className="single-order-button" style={{ ...shape, '--background': primary } as CSSProperties} onClick={() => onChangeStatus(action.nextStatus)}>
         <MdiIcon code={ICON_CONFIRM} size={MySize.size20} color={onPrimary} />

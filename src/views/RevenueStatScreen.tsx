@@ -43,11 +43,13 @@ function RevenueBody({ revenues }: { revenues: readonly Revenue[] }) {
     }),
     [revenues],
   );
+  // The figures in the text colour: the primary measures under 4.5:1 on the dark tile face.
+  const tile = { color: themeData.primaryColor, figureColor: themeData.textTheme.headline6.color };
   return (
     <div style={{ paddingBottom: MySize.size24 }}>
       <FigureTiles>
-        <FigureTile icon={ICON_REVENUE} color={themeData.primaryColor} figure={CurrencyApi.format(figures.totalRevenue)} caption={translate('total_revenue')} />
-        <FigureTile icon={ICON_ORDERS} color={themeData.primaryColor} figure={String(figures.totalOrder)} caption={translate('order_delivered')} />
+        <FigureTile icon={ICON_REVENUE} {...tile} figure={CurrencyApi.format(figures.totalRevenue)} caption={translate('total_revenue')} />
+        <FigureTile icon={ICON_ORDERS} {...tile} figure={String(figures.totalOrder)} caption={translate('order_delivered')} />
       </FigureTiles>
       <Heading text={translate('Weekly revenue')} />
       <ChartSpace>

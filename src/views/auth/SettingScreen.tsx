@@ -51,8 +51,9 @@ function Tile({ icon, label, onClick, highlighted = false }: TileProps) {
         gap: MySize.size8,
         padding: `${MySize.size16}px ${MySize.size8}px`,
         borderRadius: MySize.size8,
-        // Opaque, so the primary label keeps its contrast on the dark look's grey.
-        background: highlighted ? mix(customAppTheme.layer1, themeData.primaryColor, 0.12) : customAppTheme.layer2,
+        // Opaque, so the primary label keeps its contrast on the dark look's grey; any stronger
+        // tint takes the label under 4.5:1 on the light face.
+        background: highlighted ? mix(customAppTheme.layer1, themeData.primaryColor, 0.03) : customAppTheme.layer2,
         borderColor: highlighted ? themeData.primaryColor : customAppTheme.layer4,
       }}
     >
@@ -169,7 +170,8 @@ export function SettingScreen() {
           style={{ gap: MySize.size8, marginTop: MySize.size16, padding: `${MySize.size12}px ${MySize.size24}px`, borderRadius: MySize.size8, background: customAppTheme.layer1, border: `1px solid ${customAppTheme.layer4}` }}
         >
           <MdiIcon code={ICON_LOGOUT} size={MySize.size22} color={themeData.primaryColor} />
-          <span style={AppTheme.getTextStyle(text.button, { color: themeData.primaryColor, fontWeight: 700, letterSpacing: 0.6 })}>{translate('logout').toUpperCase()}</span>
+          {/* The label in the text colour: the primary measures under 4.5:1 on the dark face. */}
+          <span style={AppTheme.getTextStyle(text.button, { fontWeight: 700, letterSpacing: 0.6 })}>{translate('logout').toUpperCase()}</span>
         </button>
       </div>
     );
