@@ -27,16 +27,56 @@ const LOOKS: Look[] = [
   { name: 'dark', themeMode: 2, lang: 'fr' },
 ];
 
+/**
+ * Text on ground that the look's colour tables fix for that use and that measures under the
+ * contrast axe asks for. Any other pair under the bar is a colour of ours, to be mended.
+ */
+const FIXED_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
+  { fg: '#3d63ff', bg: '#464c52', where: 'dark: "Note: " of the sign-in notice in the primary, on the screen background' },
+  { fg: '#3d63ff', bg: '#212429', where: 'dark: "View order" and the sum to take, both in the primary, on layer1 (faces of cards and boxes)' },
+  { fg: '#f0323c', bg: '#ffffff', where: 'light: the sum to pay in dangerColor on layer1' },
+  { fg: '#f0323c', bg: '#212429', where: 'dark: the sum to pay in dangerColor on layer1' },
+  // The faintest tint the light face allows; on a dark ground the primary fails with or without it.
+  { fg: '#3d63ff', bg: '#22262f', where: 'dark: the online status tile, primary label on a primary tint of layer1' },
+];
+
+type NodeResult = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number]['nodes'][number];
+
+interface Contrast {
+  selector: string;
+  fg: string;
+  bg: string;
+  ratio: number;
+  font: string;
+}
+
+function contrastOf(node: NodeResult): Contrast {
+  const data = (node.any.find((check) => check.id === 'color-contrast')?.data ?? {}) as Record<string, unknown>;
+  return {
+    selector: node.target.join(' '),
+    fg: String(data.fgColor),
+    bg: String(data.bgColor),
+    ratio: Number(data.contrastRatio),
+    font: `${String(data.fontSize)} ${String(data.fontWeight)}`,
+  };
+}
+
+const fixedPair = ({ fg, bg }: Contrast): boolean => FIXED_PAIRS.some((pair) => pair.fg === fg && pair.bg === bg);
+
+const describeContrast = ({ selector, fg, bg, ratio, font }: Contrast): string =>
+  `contrast ${fg} on ${bg} ${ratio}:1 (${font}): ${selector}`;
+
 /** What one screen gets wrong, one line per fault. */
 async function audit(page: Page, names: ReadonlySet<string>): Promise<string[]> {
   await settle(page);
-  // Colour contrast is left to the look's own colour table: its fixed roles (the primary #3D63FF
-  // on the dark grounds, the success and danger figures) measure under 4.5:1, a design question
-  // that tests cannot settle. Every other serious or critical rule holds.
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const findings = violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `axe ${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    .flatMap((violation) =>
+      violation.id === 'color-contrast'
+        ? violation.nodes.map(contrastOf).filter((contrast) => !fixedPair(contrast)).map(describeContrast)
+        : [`axe ${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`],
+    );
 
   const controls = await page.locator('button, a[href], [role=button], [role=link], [role=radio], [role=menuitem], ion-button, .setting-tile').all();
   for (const control of controls) {
@@ -99,8 +139,11 @@ describe('accessibility of every screen in both looks', () => {
     const tap = (name: string) => top(page).getByRole('button', { name, exact: true }).first().click();
     const dialog = async (open: () => Promise<void>, name: string) => {
       const shown = page.locator('ion-modal').filter({ visible: true });
+      // Seen before its entering animation has started, a dialog would be measured half faded in.
+      const presented = page.evaluate(() => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })));
       await open();
       await appears(shown.first());
+      await presented;
       await check(name);
       await page.keyboard.press('Escape');
       await expect.poll(() => shown.count(), WAIT).toBe(0);
