@@ -47,6 +47,17 @@ describe('RegisterScreen form checks', () => {
   });
 });
 
+describe('RegisterScreen keyboard', () => {
+  it.each<[TranslationKey, string]>([
+    ['name', 'sentences'],
+    ['email_address', 'off'],
+    ['password', 'off'],
+  ])('the %s input capitalises: %s', async (placeholder, capitalise) => {
+    await showRegister();
+    expect(top().getByLabelText(t(placeholder))).toHaveAttribute('autocapitalize', capitalise);
+  });
+});
+
 describe('RegisterScreen request', () => {
   it('sends name, e-mail and password as typed with the push token, once for two quick taps', async () => {
     let answer: (response: HttpResponse) => void = () => undefined;

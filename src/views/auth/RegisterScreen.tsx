@@ -41,7 +41,7 @@ export function RegisterScreen() {
   return (
     <>
       <AccountFormPage title={translate('create_account')}>
-        <OutlinedInput icon={ICON_PERSON} placeholder={translate('name')} autoComplete="name" value={name} onChange={setName} />
+        <OutlinedInput icon={ICON_PERSON} placeholder={translate('name')} autoComplete="name" autoCapitalize="sentences" value={name} onChange={setName} />
         <OutlinedInput icon={ICON_EMAIL} placeholder={translate('email_address')} inputMode="email" autoComplete="email" value={email} onChange={setEmail} />
         <PasswordInput value={password} onChange={setPassword} autoComplete="new-password" />
         <SubmitButton label={translate('create')} isInProgress={request.isInProgress} onClick={() => void _handleRegister()} />

@@ -15,12 +15,17 @@ interface OutlinedInputProps {
   type?: 'text' | 'email' | 'password';
   inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   autoComplete?: string;
+  /**
+   * Off unless a field asks: e-mail addresses, passwords, codes and numbers must reach the
+   * server as typed, not with a capital the phone keyboard put in.
+   */
+  autoCapitalize?: 'off' | 'sentences' | 'words';
   /** A trailing control, such as the eye of a password. */
   trailing?: ReactNode;
 }
 
 /** The outlined text input of the account forms, with a leading icon. */
-export function OutlinedInput({ placeholder, value, onChange, icon, type = 'text', inputMode, autoComplete, trailing }: OutlinedInputProps) {
+export function OutlinedInput({ placeholder, value, onChange, icon, type = 'text', inputMode, autoComplete, autoCapitalize = 'off', trailing }: OutlinedInputProps) {
   const { themeData, customAppTheme } = useAppTheme();
   const text = themeData.textTheme;
   const hint = AppTheme.getTextStyle(text.subtitle2);
@@ -43,7 +48,7 @@ export function OutlinedInput({ placeholder, value, onChange, icon, type = 'text
         type={type}
         inputMode={inputMode}
         autoComplete={autoComplete}
-        autoCapitalize="off"
+        autoCapitalize={autoCapitalize}
         autoCorrect="off"
         spellCheck={false}
         placeholder={placeholder}
