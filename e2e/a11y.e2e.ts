@@ -1,6 +1,6 @@
 // Every screen and dialog, in the light look in English and the dark look in French: no serious or
-// critical axe finding, every control drawn with an icon alone named in the chosen language, and
-// every control at least 44 × 44, the smallest target a finger hits reliably.
+// critical axe finding, every control drawn with an icon alone named in the chosen language, every
+// control at least 44 × 44, the smallest target a finger hits reliably, and none off the screen.
 import { AxeBuilder } from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -78,6 +78,7 @@ async function audit(page: Page, names: ReadonlySet<string>): Promise<string[]> 
         : [`axe ${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`],
     );
 
+  const viewportWidth = page.viewportSize()?.width ?? Infinity;
   const controls = await page.locator('button, a[href], [role=button], [role=link], [role=radio], [role=menuitem], ion-button, .setting-tile').all();
   for (const control of controls) {
     const box = await control.boundingBox();
@@ -95,6 +96,10 @@ async function audit(page: Page, names: ReadonlySet<string>): Promise<string[]> 
       };
     });
     if (box.width < MIN_TARGET || box.height < MIN_TARGET) findings.push(`target ${Math.round(box.width)} × ${Math.round(box.height)}: ${html}`);
+    // A label longer in another language must not push its control off the side of the phone.
+    // Pins ride the map, whose frame clips them.
+    const offScreen = box.x < 0 || box.x + box.width > viewportWidth + 0.5;
+    if (offScreen && !(await control.evaluate((element) => element.hasAttribute('data-marker-id')))) findings.push(`off screen at ${Math.round(box.x)}…${Math.round(box.x + box.width)}: ${html}`);
     if (iconOnly && !names.has(label)) findings.push(`icon-only name "${label}": ${html}`);
   }
   return findings;
