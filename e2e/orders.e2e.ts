@@ -143,6 +143,16 @@ describe('the courier works through the active order', () => {
     for (const pin of [shop, delivery, courier]) await pin.waitFor(WAIT);
     expect(await map(page).locator('img').count()).toBe(3);
     for (const pin of [shop, delivery, courier]) expect(await pin.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    // Each picture pixel on one device pixel of this high-density phone, not devicePixelRatio times as large.
+    for (const pin of [shop, delivery, courier]) {
+      const { ratio, drawn, pixels } = await pin.evaluate(async (picture: HTMLImageElement) => {
+        await picture.decode();
+        const box = picture.getBoundingClientRect();
+        return { ratio: devicePixelRatio, drawn: [box.width * devicePixelRatio, box.height * devicePixelRatio], pixels: [picture.naturalWidth, picture.naturalHeight] };
+      });
+      expect(ratio).toBeGreaterThan(1);
+      pixels.forEach((length, i) => expect(drawn[i]).toBeCloseTo(length, 2));
+    }
 
     // The camera starts on the courier; east is right and north is up, longitudes at one scale.
     const order = await orderOnServer();

@@ -124,11 +124,11 @@ export interface PhoneAuthService {
 export interface MapMarker {
   id: string;
   position: LatLng;
-  /** PNG bytes; the icon's bottom centre sits on the position. */
+  /** PNG bytes, drawn one picture pixel per device pixel; the icon's bottom centre sits on the position. */
   icon: Uint8Array;
   /**
    * The app asset the icon was made from ("assets/map/shop-pin.png"). The phone map loads
-   * icons by path only and draws this one at the icon's pixel size; browsers use the bytes.
+   * icons by path only and draws this one at the icon's size; browsers use the bytes.
    */
   iconAsset?: string;
   /** What assistive technology reads for the pin, in the chosen language. */

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { MapController, MapMarker } from '../types';
 import { ANIMATION_MS, BrowserMap } from './BrowserMap';
+import { pngHeader } from './png.fixture';
 
-// The smallest PNG header the map needs; its bytes tell two icons apart.
-const icon = (tag: number) => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, tag]);
+const icon = (tag: number) => pngHeader(120, 150, tag);
 const shop = { latitude: 23.03, longitude: 72.58 };
 // At zoom 10 a degree of longitude is 256 * 2^10 / 360 pixels.
 const PX_PER_DEGREE_AT_10 = (256 * 1024) / 360;
@@ -36,16 +36,36 @@ describe('browser map', () => {
   afterEach(() => {
     host.remove();
     vi.useRealTimers();
+    vi.unstubAllGlobals();
   });
 
-  it('places a pin by projection, its bottom centre on the position', async () => {
+  it('places a pin by projection', async () => {
     await map.setMarkers([marker({ position: { latitude: shop.latitude, longitude: shop.longitude + 0.1 } })]);
     const [pin] = pins('shop location');
     if (!pin) throw new Error('no pin');
     expect(pixels(pin.style.left)).toBeCloseTo(0.1 * PX_PER_DEGREE_AT_10, 3);
     expect(pixels(pin.style.top)).toBeCloseTo(0, 6);
-    expect(pin.style.transform).toBe('translate(-50%, -100%)');
     expect(pin).toHaveAttribute('src', expect.stringMatching(/^data:image\/png;base64,/));
+  });
+
+  it.each([
+    [1, 120, 150],
+    [2, 60, 75],
+    [3, 40, 50],
+  ])('at a device pixel ratio of %d draws a picture of 120 × 150 pixels at %d × %d, its bottom centre on the position', async (ratio, width, height) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    await map.setMarkers([marker()]);
+    const [pin] = pins('shop location');
+    if (!pin) throw new Error('no pin');
+    expect([pin.style.width, pin.style.height]).toEqual([`${width}px`, `${height}px`]);
+    expect([pin.style.marginLeft, pin.style.marginTop]).toEqual([`${-width / 2}px`, `${-height}px`]);
+  });
+
+  it('refuses an icon that is no PNG and keeps the pins it shows', async () => {
+    await map.setMarkers([marker()]);
+    await expect(map.setMarkers([marker({ id: 'delivery_location', icon: new Uint8Array([1, 2, 3]) })])).rejects.toThrow(TypeError);
+    expect(pins('shop location')).toHaveLength(1);
+    expect(pins('delivery location')).toHaveLength(0);
   });
 
   it('replaces a marker with the same id and drops the ones no longer given', async () => {

@@ -1,7 +1,7 @@
 import type { MapCamera, MapController, MapMarker } from '../types';
 import { parseMapStyle } from './mapStyle';
 import { project, TILE_SIZE, unproject, worldSize, type WorldPoint } from './mercator';
-import { pngDataUrl } from './png';
+import { pngDataUrl, pngScreenSize } from './png';
 
 export const MIN_ZOOM = 2;
 export const MAX_ZOOM = 21;
@@ -35,6 +35,13 @@ function positive(value: number, modulus: number): number {
   return ((value % modulus) + modulus) % modulus;
 }
 
+/** One picture pixel per device pixel, as the phone's map draws pins. */
+function pinSize(marker: MapMarker, ratio: number): { width: number; height: number } {
+  const size = pngScreenSize(marker.icon, ratio);
+  if (!size) throw new TypeError(`the icon of marker ${marker.id} is no PNG`);
+  return size;
+}
+
 function pinName(id: string): string {
   return id.replace(/_/g, ' ');
 }
@@ -63,17 +70,26 @@ export class BrowserMap implements MapController {
   }
 
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {
-    const wanted = new Map(markers.map((marker) => [marker.id, marker]));
+    const ratio = window.devicePixelRatio || 1;
+    // Sized before anything changes, so that a refused icon leaves the map as it was.
+    const wanted = new Map(markers.map((marker) => [marker.id, { marker, size: pinSize(marker, ratio) }]));
     for (const [id, pin] of this.pins) {
       if (!wanted.has(id)) {
         pin.element.remove();
         this.pins.delete(id);
       }
     }
-    for (const [id, marker] of wanted) {
+    for (const [id, { marker, size }] of wanted) {
       const existing = this.pins.get(id);
       const element = existing?.element ?? this.pinElement(id);
       if (existing?.marker.icon !== marker.icon) element.src = pngDataUrl(marker.icon);
+      // Bottom centre on the point by margins, not by a translation of -50%: layout snaps
+      // margins to device pixels, a fractional translation would blur the picture.
+      Object.assign(element.style, {
+        width: `${size.width}px`,
+        height: `${size.height}px`,
+        margin: `${-size.height}px 0 0 ${-size.width / 2}px`,
+      });
       const name = marker.label ?? pinName(id);
       element.alt = name;
       element.setAttribute('aria-label', name);
@@ -208,7 +224,6 @@ export class BrowserMap implements MapController {
     element.dataset.markerId = id;
     Object.assign(element.style, {
       position: 'absolute',
-      transform: 'translate(-50%, -100%)',
       pointerEvents: 'auto',
       cursor: 'pointer',
     });

@@ -3,17 +3,19 @@ import type { Marker } from '@capacitor/google-maps';
 import { buildSettings } from '../../buildSettings';
 import type { MapCamera, MapController, MapMarker, MapViewService } from '../types';
 import { parseMapStyle } from './mapStyle';
-import { pngSize } from './png';
+import { pngScreenSize } from './png';
 
 let mapsMade = 0;
 
 function pluginMarker(marker: MapMarker): Marker {
-  const size = pngSize(marker.icon);
+  // The plugin takes the icon size in CSS pixels (points on iOS) and scales it by the ratio
+  // itself; Android reads whole numbers only.
+  const size = pngScreenSize(marker.icon, window.devicePixelRatio || 1);
   return {
     coordinate: { lat: marker.position.latitude, lng: marker.position.longitude },
     // Without a path the plugin draws its default pin; it cannot load icon bytes.
     ...(marker.iconAsset === undefined ? {} : { iconUrl: marker.iconAsset }),
-    ...(size ? { iconSize: size } : {}),
+    ...(size ? { iconSize: { width: Math.round(size.width), height: Math.round(size.height) } } : {}),
   };
 }
 

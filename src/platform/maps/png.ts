@@ -1,10 +1,14 @@
 const SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 
-/** The pixel size from the PNG header, or null when the bytes are no PNG. */
-export function pngSize(bytes: Uint8Array): { width: number; height: number } | null {
+/**
+ * The size, in CSS pixels, at which the picture's pixels meet the screen's one to one: pin
+ * pictures are made at a width in device pixels, as the phone's map draws them. Null when the
+ * bytes are no PNG.
+ */
+export function pngScreenSize(bytes: Uint8Array, pixelRatio: number): { width: number; height: number } | null {
   if (bytes.length < 24 || SIGNATURE.some((b, i) => bytes[i] !== b)) return null;
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { width: view.getUint32(16), height: view.getUint32(20) };
+  return { width: view.getUint32(16) / pixelRatio, height: view.getUint32(20) / pixelRatio };
 }
 
 // Pin pictures are shared and read only, so one picture is encoded once however often it is drawn.

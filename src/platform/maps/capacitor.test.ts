@@ -1,0 +1,47 @@
+import { GoogleMap } from '@capacitor/google-maps';
+import type { Marker } from '@capacitor/google-maps';
+import { capacitorMaps } from './capacitor';
+import { pngHeader } from './png.fixture';
+
+vi.mock('@capacitor/google-maps', () => ({ GoogleMap: { create: vi.fn() } }));
+
+const shop = { latitude: 23.03, longitude: 72.58 };
+
+/** The plugin's map as far as markers go: it keeps what it was given. */
+function pluginMap() {
+  const added: Marker[] = [];
+  const map = {
+    addMarkers: vi.fn(async (markers: Marker[]) => {
+      added.push(...markers);
+      return markers.map((_, i) => `plugin-${added.length - markers.length + i}`);
+    }),
+    removeMarkers: vi.fn(async () => undefined),
+    setOnMarkerClickListener: vi.fn(async () => undefined),
+    setOnCameraIdleListener: vi.fn(async () => undefined),
+    destroy: vi.fn(async () => undefined),
+  };
+  vi.mocked(GoogleMap.create).mockResolvedValue(map as unknown as GoogleMap);
+  return added;
+}
+
+describe('capacitor map markers', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    document.body.replaceChildren();
+  });
+
+  it.each([
+    [1, pngHeader(120, 150), { width: 120, height: 150 }],
+    [2, pngHeader(120, 150), { width: 60, height: 75 }],
+    [3, pngHeader(120, 150), { width: 40, height: 50 }],
+    // Android reads whole numbers only: 45.7 × 57.1 is rounded, not cut down to 45 × 57.
+    [2.625, pngHeader(120, 150), { width: 46, height: 57 }],
+    [2, new Uint8Array([1, 2, 3]), undefined],
+  ])('at a device pixel ratio of %d gives the plugin its icon size in CSS pixels', async (ratio, icon, iconSize) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    const added = pluginMap();
+    const map = await capacitorMaps.create(document.body.appendChild(document.createElement('div')), { target: shop, zoom: 12 });
+    await map.setMarkers([{ id: 'shop_location', position: shop, icon, iconAsset: 'assets/map/shop-pin.png' }]);
+    expect(added).toEqual([{ coordinate: { lat: shop.latitude, lng: shop.longitude }, iconUrl: 'assets/map/shop-pin.png', ...(iconSize ? { iconSize } : {}) }]);
+  });
+});
