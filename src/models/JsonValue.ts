@@ -1,7 +1,11 @@
 import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
 
-/** A decoded server answer. Numbers keep the lexeme the server sent (`12.0` stays "12.0"). */
-export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | JsonObject;
+/**
+ * A decoded server answer. Numbers keep the lexeme the server sent (`12.0` stays "12.0"): an
+ * integer of up to 15 digits is a plain number, whose text form is its lexeme; any other number is
+ * a LosslessNumber holding its lexeme.
+ */
+export type JsonValue = null | boolean | string | number | LosslessNumber | JsonValue[] | JsonObject;
 export interface JsonObject {
   [key: string]: JsonValue;
 }
@@ -9,6 +13,9 @@ export interface JsonObject {
 export class JsonFormatError extends Error {
   override name = 'JsonFormatError';
 }
+
+// Digits of an integer that a JS number holds exactly, whatever they are (2^53 has 16).
+const MAX_PLAIN_DIGITS = 15;
 
 /**
  * A number whose lexeme the scan below has already checked. LosslessNumber's constructor would test
@@ -55,17 +62,32 @@ function parseKeepingLexemes(text: string): JsonValue {
     if (code < 48 || code > 57 || Number.isNaN(code)) fail();
     while (code >= 48 && code <= 57) code = text.charCodeAt(++at);
   };
-  const number = (): LosslessNumber => {
+  const number = (): number | LosslessNumber => {
     const start = at;
-    if (text.charCodeAt(at) === 45) at++;
+    const negative = text.charCodeAt(at) === 45;
+    if (negative) at++;
     // A leading zero stands alone: "01" is not JSON.
+    let whole = 0;
     if (text.charCodeAt(at) === 48) at++;
-    else digits();
-    if (text.charCodeAt(at) === 46) {
+    else {
+      let code = text.charCodeAt(at);
+      if (code < 48 || code > 57 || Number.isNaN(code)) fail();
+      while (code >= 48 && code <= 57) {
+        whole = whole * 10 + (code - 48);
+        code = text.charCodeAt(++at);
+      }
+    }
+    let code = text.charCodeAt(at);
+    // Most numbers of an answer are ids and counts: held exactly, their text form is the lexeme,
+    // and no object is made for them. "-0" would read back as "0".
+    if (code !== 46 && code !== 101 && code !== 69 && at - start <= MAX_PLAIN_DIGITS && !(negative && whole === 0)) {
+      return negative ? -whole : whole;
+    }
+    if (code === 46) {
       at++;
       digits();
     }
-    const code = text.charCodeAt(at);
+    code = text.charCodeAt(at);
     if (code === 101 || code === 69) {
       const sign = text.charCodeAt(++at);
       if (sign === 43 || sign === 45) at++;

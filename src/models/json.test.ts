@@ -29,6 +29,15 @@ describe('decodeJson', () => {
     expect([textForm(json.a), textForm(json.b), textForm(json.c)]).toEqual(['12.0', '1e3', '[0.10]']);
   });
 
+  // Short integers decode to plain numbers; these sit on either side of that path.
+  it.each(['0', '-0', '7', '-7', '10', '999999999999999', '-99999999999999', '-999999999999999', '1000000000000000', '9007199254740993', '0.0', '-0.0', '5E0', '12e-0'])(
+    'reads %s back as written',
+    (lexeme) => {
+      expect(textForm(decodeJson(lexeme))).toBe(lexeme);
+      expect(textForm(decodeJson(`[${lexeme},${lexeme}]`))).toBe(`[${lexeme},${lexeme}]`);
+    },
+  );
+
   it('keeps the last of repeated keys, as JSON.parse does', () => {
     expect(readText(asObject(decodeJson('{"v": 1, "v": 2}')), 'v')).toBe('2');
   });
@@ -60,7 +69,7 @@ describe('reading rules', () => {
     ['"+3"', 3],
   ])('int reads %s', (json, expected) => expect(readInt(answer(json), 'v')).toBe(expected));
 
-  it.each([['12.0'], ['"4.0"'], ['1e3'], ['null'], [undefined], ['true'], ['"12a"'], ['9007199254740993'], ['[1]']])(
+  it.each([['12.0'], ['"4.0"'], ['1e3'], ['null'], [undefined], ['true'], ['"12a"'], ['9007199254740993'], ['-9007199254740993'], ['[1]']])(
     'int refuses %s',
     (json) => expect(() => readInt(answer(json), 'v')).toThrow(JsonFormatError),
   );

@@ -54,6 +54,8 @@ function isIntLexeme(text: string): boolean {
 /** A decimal integer; one a JS number cannot hold exactly is refused rather than rounded. */
 export function readInt(json: JsonObject, key: string): number {
   const value = member(json, key);
+  // The decoder makes plain numbers of short integer lexemes only.
+  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
   const text = textForm(value);
   const parsed = Number(text);
   if (!Number.isSafeInteger(parsed) || !isIntLexeme(text)) fail(key, 'an integer', value);
@@ -67,6 +69,7 @@ export function readOptInt(json: JsonObject, key: string): number | null {
 
 export function readNumber(json: JsonObject, key: string): number {
   const value = member(json, key);
+  if (typeof value === 'number') return value;
   const text = textForm(value);
   // Every JSON number lexeme reads as a number; only a text needs the test.
   if (!isLosslessNumber(value) && !NUMBER_LEXEME.test(text)) fail(key, 'a number', value);
