@@ -61,6 +61,23 @@ describe('browser map', () => {
     expect([pin.style.marginLeft, pin.style.marginTop]).toEqual([`${-width / 2}px`, `${-height}px`]);
   });
 
+  it.each([
+    ['a tappable pin narrower than a finger', 3, true, 2, 0],
+    ['a tappable pin narrower and shorter than a finger', 4, true, 7, 4],
+    ['a tappable pin of a finger\'s size', 2, true, 0, 0],
+    ['a pin nobody taps', 4, false, 0, 0],
+  ])('%s, at a ratio of %d, is tapped within a border of whole pixels', async (_name, ratio, tappable, padX, padY) => {
+    vi.stubGlobal('devicePixelRatio', ratio);
+    await map.setMarkers([marker({ onTap: tappable ? () => undefined : undefined })]);
+    const [pin] = pins('shop location');
+    if (!pin) throw new Error('no pin');
+    const width = 120 / ratio;
+    const height = 150 / ratio;
+    expect([pin.style.paddingTop, pin.style.paddingLeft]).toEqual([`${padY}px`, `${padX}px`]);
+    // The picture's bottom centre stays on the position.
+    expect([pin.style.marginLeft, pin.style.marginTop]).toEqual([`${-width / 2 - padX}px`, `${-height - padY}px`]);
+  });
+
   it('refuses an icon that is no PNG and keeps the pins it shows', async () => {
     await map.setMarkers([marker()]);
     await expect(map.setMarkers([marker({ id: 'delivery_location', icon: new Uint8Array([1, 2, 3]) })])).rejects.toThrow(TypeError);

@@ -42,6 +42,9 @@ function pinSize(marker: MapMarker, ratio: number): { width: number; height: num
   return size;
 }
 
+// The smallest target a finger hits reliably, in CSS pixels.
+const MIN_TARGET = 44;
+
 function pinName(id: string): string {
   return id.replace(/_/g, ' ');
 }
@@ -83,12 +86,16 @@ export class BrowserMap implements MapController {
       const existing = this.pins.get(id);
       const element = existing?.element ?? this.pinElement(id);
       if (existing?.marker.icon !== marker.icon) element.src = pngDataUrl(marker.icon);
+      // A tappable pin drawn smaller than a finger gets a transparent border of whole pixels.
+      const padX = marker.onTap ? Math.max(0, Math.ceil((MIN_TARGET - size.width) / 2)) : 0;
+      const padY = marker.onTap ? Math.max(0, Math.ceil((MIN_TARGET - size.height) / 2)) : 0;
       // Bottom centre on the point by margins, not by a translation of -50%: layout snaps
       // margins to device pixels, a fractional translation would blur the picture.
       Object.assign(element.style, {
         width: `${size.width}px`,
         height: `${size.height}px`,
-        margin: `${-size.height}px 0 0 ${-size.width / 2}px`,
+        padding: `${padY}px ${padX}px`,
+        margin: `${-size.height - padY}px 0 0 ${-size.width / 2 - padX}px`,
       });
       const name = marker.label ?? pinName(id);
       element.alt = name;
