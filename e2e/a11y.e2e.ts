@@ -1,6 +1,7 @@
-// Every screen and dialog, in the light look in English and the dark look in French: no serious or
-// critical axe finding, every control drawn with an icon alone named in the chosen language, every
-// control at least 44 × 44, the smallest target a finger hits reliably, and none off the screen.
+// Every screen and dialog, in the light look in English and Spanish and the dark look in French:
+// no serious or critical axe finding, every control drawn with an icon alone named in the chosen
+// language, every control at least 44 × 44, the smallest target a finger hits reliably, and none
+// off the screen.
 import { AxeBuilder } from '@axe-core/playwright';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
@@ -22,9 +23,12 @@ interface Look {
   lang: string;
 }
 
+// Spanish and French have the longest labels; Hindi and Chinese draw in system fonts, which a
+// test machine may lack, so their widths say nothing here.
 const LOOKS: Look[] = [
   { name: 'light', themeMode: 1, lang: 'en' },
   { name: 'dark', themeMode: 2, lang: 'fr' },
+  { name: 'light', themeMode: 1, lang: 'es' },
 ];
 
 /**
