@@ -16,6 +16,8 @@ export async function buildApp(settings: AppBuild): Promise<void> {
     VITE_DEMO_EMAIL: settings.demoEmail,
     VITE_DEMO_PASSWORD: settings.demoPassword,
     ...settings.extra,
+    // What users run: under Vitest NODE_ENV is "test", and Vite would bundle React's development build.
+    NODE_ENV: 'production',
   };
   const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
   Object.assign(process.env, env);
