@@ -1,4 +1,4 @@
-// Serves IBM Plex Sans with its ASCII face split in two, so the English screens fetch a small face.
+// Serves IBM Plex Sans with each weight's latin face split in two, so the English screens fetch a small face.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
