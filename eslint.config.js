@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import prettier from 'eslint-config-prettier';
 
 const nativePlugins = {
   patterns: [
@@ -13,7 +14,19 @@ const nativePlugins = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'coverage', 'server/data', 'e2e/.app', 'bench/**/dist', 'test-results'] },
+  {
+    ignores: [
+      'dist',
+      'node_modules',
+      'android',
+      'ios',
+      'coverage',
+      'server/data',
+      'e2e/.app',
+      'bench/**/dist',
+      'test-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -36,4 +49,6 @@ export default tseslint.config(
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off', 'no-console': 'off' },
   },
+  // Last, so formatting is Prettier's alone.
+  prettier,
 );

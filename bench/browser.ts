@@ -54,6 +54,9 @@ export const loginReady: ReadyCheck = () => {
 export async function whenReady(page: Page, check: ReadyCheck, timeout = 60_000): Promise<number> {
   // The helpers are serialised into the page, so the check carries its own copy of them.
   const source = `(() => { const shown = ${shown.toString()}; return (${check.toString()})(); })()`;
-  const handle = await page.waitForFunction(`${source} ? performance.now() : false`, undefined, { polling: 'raf', timeout });
+  const handle = await page.waitForFunction(`${source} ? performance.now() : false`, undefined, {
+    polling: 'raf',
+    timeout,
+  });
   return (await handle.jsonValue()) as number;
 }

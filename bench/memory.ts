@@ -71,7 +71,13 @@ function installProbes(): void {
     watches.delete(id);
     clearWatch(id);
   };
-  window.__benchLive = () => ({ intervals: intervals.size, intervalsStarted, watches: watches.size, pendingPositions, positionRequests });
+  window.__benchLive = () => ({
+    intervals: intervals.size,
+    intervalsStarted,
+    watches: watches.size,
+    pendingPositions,
+    positionRequests,
+  });
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {

@@ -16,7 +16,11 @@ const ORDER_SCREEN_ROUNDS = 30;
 
 /** The records read build settings through import.meta.env, so Vite loads them as the app does. */
 async function parseFigure(): Promise<Figure> {
-  const vite = await createServer({ server: { middlewareMode: true, hmr: false, ws: false }, appType: 'custom', logLevel: 'warn' });
+  const vite = await createServer({
+    server: { middlewareMode: true, hmr: false, ws: false },
+    appType: 'custom',
+    logLevel: 'warn',
+  });
   try {
     const parse = (await vite.ssrLoadModule('/bench/parse.ts')) as { measureParse: typeof measureParse };
     return parse.measureParse();
@@ -56,7 +60,9 @@ async function main(): Promise<void> {
     if (parts.has('parse')) show(await parseFigure());
     if (parts.has('memory')) show(await measureOrderScreenMemory(browser, appServer.url, ORDER_SCREEN_ROUNDS));
     const missed = figures.filter((figure) => !figure.met).length;
-    console.log(missed === 0 ? 'every figure is within its mark' : `${missed} of ${figures.length} figures miss their mark`);
+    console.log(
+      missed === 0 ? 'every figure is within its mark' : `${missed} of ${figures.length} figures miss their mark`,
+    );
   } finally {
     await browser.close();
     await appServer.close();

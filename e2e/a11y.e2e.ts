@@ -36,8 +36,16 @@ const LOOKS: Look[] = [
  * contrast axe asks for. Any other pair under the bar is a colour of ours, to be mended.
  */
 const FIXED_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
-  { fg: '#3d63ff', bg: '#464c52', where: 'dark: "Note: " of the sign-in notice in the primary, on the screen background' },
-  { fg: '#3d63ff', bg: '#212429', where: 'dark: "View order" and the sum to take, both in the primary, on layer1 (faces of cards and boxes)' },
+  {
+    fg: '#3d63ff',
+    bg: '#464c52',
+    where: 'dark: "Note: " of the sign-in notice in the primary, on the screen background',
+  },
+  {
+    fg: '#3d63ff',
+    bg: '#212429',
+    where: 'dark: "View order" and the sum to take, both in the primary, on layer1 (faces of cards and boxes)',
+  },
   { fg: '#f0323c', bg: '#ffffff', where: 'light: the sum to pay in dangerColor on layer1' },
   { fg: '#f0323c', bg: '#212429', where: 'dark: the sum to pay in dangerColor on layer1' },
   // The faintest tint the light face allows; on a dark ground the primary fails with or without it.
@@ -78,19 +86,32 @@ async function audit(page: Page, names: ReadonlySet<string>): Promise<string[]> 
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .flatMap((violation) =>
       violation.id === 'color-contrast'
-        ? violation.nodes.map(contrastOf).filter((contrast) => !fixedPair(contrast)).map(describeContrast)
+        ? violation.nodes
+            .map(contrastOf)
+            .filter((contrast) => !fixedPair(contrast))
+            .map(describeContrast)
         : [`axe ${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`],
     );
 
   const viewportWidth = page.viewportSize()?.width ?? Infinity;
-  const controls = await page.locator('button, a[href], [role=button], [role=link], [role=radio], [role=menuitem], ion-button, .setting-tile').all();
+  const controls = await page
+    .locator('button, a[href], [role=button], [role=link], [role=radio], [role=menuitem], ion-button, .setting-tile')
+    .all();
   for (const control of controls) {
     const box = await control.boundingBox();
     // Ionic's own inner buttons are measured and named through their host element.
-    if (box === null || !(await control.isVisible()) || (await control.evaluate((element) => element.getRootNode() !== document))) continue;
+    if (
+      box === null ||
+      !(await control.isVisible()) ||
+      (await control.evaluate((element) => element.getRootNode() !== document))
+    )
+      continue;
     const { label, iconOnly, html } = await control.evaluate((element) => {
       const glyphs = /[\u{F0000}-\u{FFFFD}]/gu;
-      const named = element.getAttribute('aria-label') ?? element.getAttribute('title') ?? element.querySelector('[role=img][aria-label]')?.getAttribute('aria-label');
+      const named =
+        element.getAttribute('aria-label') ??
+        element.getAttribute('title') ??
+        element.querySelector('[role=img][aria-label]')?.getAttribute('aria-label');
       const byId = element.getAttribute('aria-labelledby');
       const labelledBy = byId === null ? null : document.getElementById(byId)?.textContent;
       return {
@@ -99,11 +120,13 @@ async function audit(page: Page, names: ReadonlySet<string>): Promise<string[]> 
         html: element.outerHTML.slice(0, 90),
       };
     });
-    if (box.width < MIN_TARGET || box.height < MIN_TARGET) findings.push(`target ${Math.round(box.width)} × ${Math.round(box.height)}: ${html}`);
+    if (box.width < MIN_TARGET || box.height < MIN_TARGET)
+      findings.push(`target ${Math.round(box.width)} × ${Math.round(box.height)}: ${html}`);
     // A label longer in another language must not push its control off the side of the phone.
     // Pins ride the map, whose frame clips them.
     const offScreen = box.x < 0 || box.x + box.width > viewportWidth + 0.5;
-    if (offScreen && !(await control.evaluate((element) => element.hasAttribute('data-marker-id')))) findings.push(`off screen at ${Math.round(box.x)}…${Math.round(box.x + box.width)}: ${html}`);
+    if (offScreen && !(await control.evaluate((element) => element.hasAttribute('data-marker-id'))))
+      findings.push(`off screen at ${Math.round(box.x)}…${Math.round(box.x + box.width)}: ${html}`);
     if (iconOnly && !names.has(label)) findings.push(`icon-only name "${label}": ${html}`);
   }
   return findings;
@@ -113,7 +136,9 @@ async function audit(page: Page, names: ReadonlySet<string>): Promise<string[]> 
 async function settle(page: Page): Promise<void> {
   await expectNoProgress(page);
   await page.waitForFunction(() =>
-    document.getAnimations().every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
+    document
+      .getAnimations()
+      .every((animation) => animation.effect?.getTiming().iterations === Infinity || animation.playState !== 'running'),
   );
 }
 
@@ -149,7 +174,10 @@ describe('accessibility of every screen in both looks', () => {
     const dialog = async (open: () => Promise<void>, name: string) => {
       const shown = page.locator('ion-modal').filter({ visible: true });
       // Seen before its entering animation has started, a dialog would be measured half faded in.
-      const presented = page.evaluate(() => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })));
+      const presented = page.evaluate(
+        () =>
+          new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })),
+      );
       await open();
       await appears(shown.first());
       await presented;
@@ -161,7 +189,9 @@ describe('accessibility of every screen in both looks', () => {
       await appears(top(page).getByPlaceholder(t('email_address')));
       await top(page).getByPlaceholder(t('email_address')).fill(email);
       await top(page).getByPlaceholder(t('password')).fill(demo.password);
-      await top(page).getByRole('button', { name: new RegExp(t('log_in'), 'i') }).click();
+      await top(page)
+        .getByRole('button', { name: new RegExp(t('log_in'), 'i') })
+        .click();
     };
 
     await page.goto(serverUrl);
@@ -171,7 +201,9 @@ describe('accessibility of every screen in both looks', () => {
     await appears(top(page).getByPlaceholder(t('name')));
     await check('registration');
     await page.goto(serverUrl);
-    await top(page).getByText(`${t('forgot_password')} ?`).click();
+    await top(page)
+      .getByText(`${t('forgot_password')} ?`)
+      .click();
     await appears(top(page).getByText(t('reset_password')));
     await check('reset');
 
@@ -184,7 +216,11 @@ describe('accessibility of every screen in both looks', () => {
     await signIn(demo.email);
     await appears(top(page).getByRole('region', { name: t('active') }));
     await check('order list');
-    await top(page).getByRole('region', { name: t('active') }).getByRole('button').first().click();
+    await top(page)
+      .getByRole('region', { name: t('active') })
+      .getByRole('button')
+      .first()
+      .click();
     await appears(top(page).getByText('View order'));
     await check('single order');
     await tap(t('pick_up_order'));
@@ -208,7 +244,9 @@ describe('accessibility of every screen in both looks', () => {
       await check(title);
       await tap(t('setting'));
     }
-    await top(page).getByRole('button', { name: /Ravi Kumar/ }).click();
+    await top(page)
+      .getByRole('button', { name: /Ravi Kumar/ })
+      .click();
     await showTitle(page, t('profile'));
     await check('profile');
 

@@ -9,7 +9,9 @@ const demo = demoSettings();
 const freshNumber = () => String(Date.now()).slice(-9);
 
 async function chooseCountry(page: Page, entry: string) {
-  await top(page).getByRole('button', { name: /^Country code/ }).click();
+  await top(page)
+    .getByRole('button', { name: /^Country code/ })
+    .click();
   await page.getByRole('menuitem', { name: entry }).click();
   await page.getByRole('menu').waitFor({ state: 'hidden' });
 }
@@ -57,7 +59,12 @@ describe('account screens against the local back end', () => {
     await otp.getByLabel('Number').fill('9876543210');
     await otp.getByRole('button', { name: 'Send OTP' }).click();
     await expectMessage(page, 'This is used phone number');
-    expect(await page.getByRole('status').first().evaluate((bar) => bar.textContent)).toMatch(/This is used phone number $/);
+    expect(
+      await page
+        .getByRole('status')
+        .first()
+        .evaluate((bar) => bar.textContent),
+    ).toMatch(/This is used phone number $/);
     expect(await otp.getByRole('button', { name: 'Send OTP' }).isEnabled()).toBe(true);
     // No code was sent: the "OTP" panel stays closed.
     expect(await otp.getByRole('button', { name: 'OTP', exact: true }).getAttribute('aria-expanded')).toBe('false');

@@ -29,7 +29,8 @@ const LINK_SENT = 'A password reset link was sent to your email';
 const demo = demoSettings();
 const API = '/api/v1/delivery-boy/';
 
-type FaultName = 'offline' | 'refused' | 'status 503' | 'html page' | 'not json' | 'slow' | 'expired token' | 'malformed record';
+type FaultName =
+  'offline' | 'refused' | 'status 503' | 'html page' | 'not json' | 'slow' | 'expired token' | 'malformed record';
 
 type Outcome =
   | { kind: 'stays'; message: string }
@@ -70,27 +71,34 @@ interface ScreenUnderTest {
 }
 
 /** Answers GETs below `path` with the server's answer, one record of it broken. */
-const brokenAnswer = (path: string, breakRecord: Breakage) => async ({ page }: AppHarness) => {
-  await page.route(
-    (url) => url.pathname.startsWith(API + path),
-    async (route) => {
-      if (route.request().method() !== 'GET') return route.continue();
-      const response = await route.fetch();
-      await route.fulfill({ response, json: breakRecord(await response.json()) });
-    },
-  );
-};
+const brokenAnswer =
+  (path: string, breakRecord: Breakage) =>
+  async ({ page }: AppHarness) => {
+    await page.route(
+      (url) => url.pathname.startsWith(API + path),
+      async (route) => {
+        if (route.request().method() !== 'GET') return route.continue();
+        const response = await route.fetch();
+        await route.fulfill({ response, json: breakRecord(await response.json()) });
+      },
+    );
+  };
 
 /** Replaces the last element of a list answer by a copy with one field changed. */
-const lastWith = (field: string, value: unknown): Breakage => (answer) => {
-  if (!Array.isArray(answer) || answer.length === 0) throw new Error('expected a non-empty list answer');
-  const copy = [...answer];
-  copy[copy.length - 1] = { ...(copy.at(-1) as Record<string, unknown>), [field]: value };
-  return copy;
-};
+const lastWith =
+  (field: string, value: unknown): Breakage =>
+  (answer) => {
+    if (!Array.isArray(answer) || answer.length === 0) throw new Error('expected a non-empty list answer');
+    const copy = [...answer];
+    copy[copy.length - 1] = { ...(copy.at(-1) as Record<string, unknown>), [field]: value };
+    return copy;
+  };
 
 const text = (page: Page, shown: string) => appears(top(page).getByText(shown, { exact: true }).first());
-const tap = (page: Page, name: string | RegExp) => top(page).getByRole('button', { name, exact: typeof name === 'string' }).click();
+const tap = (page: Page, name: string | RegExp) =>
+  top(page)
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .click();
 
 async function openAccountForm(page: Page, link: string, title: string) {
   await showLogin(page);
@@ -222,18 +230,115 @@ type ScreenName = keyof typeof SCREENS;
  * so a 200 that is not JSON counts as a yes there.
  */
 const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
-  login:          { offline: says(NO_INTERNET), refused: MAINTENANCE, 'status 503': MAINTENANCE, 'html page': MAINTENANCE, 'not json': MAINTENANCE, slow: MAINTENANCE },
-  registration:   { offline: says(NO_INTERNET), refused: MAINTENANCE, 'status 503': MAINTENANCE, 'html page': MAINTENANCE, 'not json': MAINTENANCE, slow: MAINTENANCE },
-  reset:          { offline: says(NO_INTERNET), refused: MAINTENANCE, 'status 503': MAINTENANCE, 'html page': MAINTENANCE, 'not json': says(LINK_SENT), slow: MAINTENANCE },
-  verification:   { offline: says(NO_INTERNET), refused: MAINTENANCE, 'status 503': MAINTENANCE, 'html page': MAINTENANCE, 'not json': CODE_SENT, slow: MAINTENANCE, 'expired token': LOGIN },
-  'order list':   { offline: says(NO_INTERNET), refused: MAINTENANCE, 'status 503': MAINTENANCE, 'html page': MAINTENANCE, 'not json': MAINTENANCE, slow: MAINTENANCE, 'expired token': LOGIN, 'malformed record': MAINTENANCE },
-  'single order': { offline: says(NO_INTERNET), refused: MAINTENANCE, 'status 503': MAINTENANCE, 'html page': MAINTENANCE, 'not json': MAINTENANCE, slow: MAINTENANCE, 'expired token': LOGIN, 'malformed record': MAINTENANCE },
-  settings:       { offline: says(NO_INTERNET), refused: MAINTENANCE, 'status 503': MAINTENANCE, 'html page': MAINTENANCE, 'not json': MAINTENANCE, slow: MAINTENANCE, 'expired token': LOGIN },
-  revenue:        { offline: says(NO_INTERNET), refused: MAINTENANCE, 'status 503': MAINTENANCE, 'html page': MAINTENANCE, 'not json': MAINTENANCE, slow: MAINTENANCE, 'expired token': LOGIN, 'malformed record': MAINTENANCE },
-  transactions:   { offline: says(NO_INTERNET), refused: MAINTENANCE, 'status 503': MAINTENANCE, 'html page': MAINTENANCE, 'not json': MAINTENANCE, slow: MAINTENANCE, 'expired token': LOGIN, 'malformed record': MAINTENANCE },
-  reviews:        { offline: says(NO_INTERNET), refused: MAINTENANCE, 'status 503': MAINTENANCE, 'html page': MAINTENANCE, 'not json': MAINTENANCE, slow: MAINTENANCE, 'expired token': LOGIN, 'malformed record': MAINTENANCE },
-  profile:        { offline: says(NO_INTERNET), refused: MAINTENANCE, 'status 503': MAINTENANCE, 'html page': MAINTENANCE, 'not json': MAINTENANCE, slow: MAINTENANCE, 'expired token': LOGIN },
-  maintenance:    { offline: says('Please wait for some time'), refused: says('Please wait for some time'), 'status 503': says('Please wait for some time'), 'html page': says('Please wait for some time'), 'not json': LOGIN, slow: says('Please wait for some time') },
+  login: {
+    offline: says(NO_INTERNET),
+    refused: MAINTENANCE,
+    'status 503': MAINTENANCE,
+    'html page': MAINTENANCE,
+    'not json': MAINTENANCE,
+    slow: MAINTENANCE,
+  },
+  registration: {
+    offline: says(NO_INTERNET),
+    refused: MAINTENANCE,
+    'status 503': MAINTENANCE,
+    'html page': MAINTENANCE,
+    'not json': MAINTENANCE,
+    slow: MAINTENANCE,
+  },
+  reset: {
+    offline: says(NO_INTERNET),
+    refused: MAINTENANCE,
+    'status 503': MAINTENANCE,
+    'html page': MAINTENANCE,
+    'not json': says(LINK_SENT),
+    slow: MAINTENANCE,
+  },
+  verification: {
+    offline: says(NO_INTERNET),
+    refused: MAINTENANCE,
+    'status 503': MAINTENANCE,
+    'html page': MAINTENANCE,
+    'not json': CODE_SENT,
+    slow: MAINTENANCE,
+    'expired token': LOGIN,
+  },
+  'order list': {
+    offline: says(NO_INTERNET),
+    refused: MAINTENANCE,
+    'status 503': MAINTENANCE,
+    'html page': MAINTENANCE,
+    'not json': MAINTENANCE,
+    slow: MAINTENANCE,
+    'expired token': LOGIN,
+    'malformed record': MAINTENANCE,
+  },
+  'single order': {
+    offline: says(NO_INTERNET),
+    refused: MAINTENANCE,
+    'status 503': MAINTENANCE,
+    'html page': MAINTENANCE,
+    'not json': MAINTENANCE,
+    slow: MAINTENANCE,
+    'expired token': LOGIN,
+    'malformed record': MAINTENANCE,
+  },
+  settings: {
+    offline: says(NO_INTERNET),
+    refused: MAINTENANCE,
+    'status 503': MAINTENANCE,
+    'html page': MAINTENANCE,
+    'not json': MAINTENANCE,
+    slow: MAINTENANCE,
+    'expired token': LOGIN,
+  },
+  revenue: {
+    offline: says(NO_INTERNET),
+    refused: MAINTENANCE,
+    'status 503': MAINTENANCE,
+    'html page': MAINTENANCE,
+    'not json': MAINTENANCE,
+    slow: MAINTENANCE,
+    'expired token': LOGIN,
+    'malformed record': MAINTENANCE,
+  },
+  transactions: {
+    offline: says(NO_INTERNET),
+    refused: MAINTENANCE,
+    'status 503': MAINTENANCE,
+    'html page': MAINTENANCE,
+    'not json': MAINTENANCE,
+    slow: MAINTENANCE,
+    'expired token': LOGIN,
+    'malformed record': MAINTENANCE,
+  },
+  reviews: {
+    offline: says(NO_INTERNET),
+    refused: MAINTENANCE,
+    'status 503': MAINTENANCE,
+    'html page': MAINTENANCE,
+    'not json': MAINTENANCE,
+    slow: MAINTENANCE,
+    'expired token': LOGIN,
+    'malformed record': MAINTENANCE,
+  },
+  profile: {
+    offline: says(NO_INTERNET),
+    refused: MAINTENANCE,
+    'status 503': MAINTENANCE,
+    'html page': MAINTENANCE,
+    'not json': MAINTENANCE,
+    slow: MAINTENANCE,
+    'expired token': LOGIN,
+  },
+  maintenance: {
+    offline: says('Please wait for some time'),
+    refused: says('Please wait for some time'),
+    'status 503': says('Please wait for some time'),
+    'html page': says('Please wait for some time'),
+    'not json': LOGIN,
+    slow: says('Please wait for some time'),
+  },
 };
 
 /** Stored sign-ins by e-mail address, reused while the back end keeps their tokens. */
@@ -241,7 +346,10 @@ const sessions = new Map<string, Record<string, string>>();
 
 const PREFS = 'porterly.prefs.';
 const storedPrefs = (page: Page) =>
-  page.evaluate((prefix) => Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.startsWith(prefix))), PREFS);
+  page.evaluate(
+    (prefix) => Object.fromEntries(Object.entries(localStorage).filter(([key]) => key.startsWith(prefix))),
+    PREFS,
+  );
 
 /** Opens the app with `screen`'s account signed in: the first time through the form, later from the stored sign-in. */
 async function start(app: AppHarness, screen: ScreenUnderTest): Promise<Page> {
@@ -250,7 +358,10 @@ async function start(app: AppHarness, screen: ScreenUnderTest): Promise<Page> {
   if (screen.startsInMaintenance) await app.setSwitches({ maintenance: true });
   const known = account === null ? undefined : sessions.get(account.email);
   if (known !== undefined) {
-    await page.addInitScript((items) => Object.entries(items).forEach(([key, value]) => localStorage.setItem(key, value)), known);
+    await page.addInitScript(
+      (items) => Object.entries(items).forEach(([key, value]) => localStorage.setItem(key, value)),
+      known,
+    );
   }
   await page.goto(app.serverUrl);
   if (account !== null && known === undefined) {
@@ -316,7 +427,8 @@ async function expectOutcome(page: Page, screen: ScreenUnderTest, outcome: Outco
 }
 
 const CASES = (Object.entries(MATRIX) as [ScreenName, Partial<Record<FaultName, Outcome>>][]).map(
-  ([name, row]) => [name, (Object.entries(row) as [FaultName, Outcome][]).map(([fault, outcome]) => ({ fault, outcome }))] as const,
+  ([name, row]) =>
+    [name, (Object.entries(row) as [FaultName, Outcome][]).map(([fault, outcome]) => ({ fault, outcome }))] as const,
 );
 
 describe('the fault matrix', () => {

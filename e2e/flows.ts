@@ -12,7 +12,9 @@ export const WAIT = { timeout: 15_000 };
  * between looks, which adds up over many short steps.
  */
 export async function appears(locator: Locator): Promise<void> {
-  await expect.poll(() => locator.isVisible(), { ...WAIT, interval: 25, message: `${String(locator)} shows` }).toBe(true);
+  await expect
+    .poll(() => locator.isVisible(), { ...WAIT, interval: 25, message: `${String(locator)} shows` })
+    .toBe(true);
 }
 
 /** The screen on top: the ones below stay drawn, hidden, with inputs of the same names. */
@@ -26,7 +28,9 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await showLogin(page);
   await top(page).getByPlaceholder('Email address').fill(email);
   await top(page).getByPlaceholder('Password').fill(password);
-  await top(page).getByRole('button', { name: /log in/i }).click();
+  await top(page)
+    .getByRole('button', { name: /log in/i })
+    .click();
 }
 
 export async function expectMessage(page: Page, text: string): Promise<void> {
@@ -34,7 +38,8 @@ export async function expectMessage(page: Page, text: string): Promise<void> {
 }
 
 /** Progress strips and spinners of the screen on top, which must all go once an answer is in. */
-export const progressIndicators = (page: Page): Locator => top(page).locator('ion-progress-bar, ion-spinner').filter({ visible: true });
+export const progressIndicators = (page: Page): Locator =>
+  top(page).locator('ion-progress-bar, ion-spinner').filter({ visible: true });
 
 export async function expectNoProgress(page: Page): Promise<void> {
   await expect.poll(() => progressIndicators(page).count(), { timeout: 2_000 }).toBe(0);
@@ -49,7 +54,9 @@ export async function showTitle(page: Page, title: string): Promise<void> {
 export async function signInAsDemo(page: Page, serverUrl: string): Promise<void> {
   await page.goto(serverUrl);
   await showLogin(page);
-  await top(page).getByRole('button', { name: /log in/i }).click();
+  await top(page)
+    .getByRole('button', { name: /log in/i })
+    .click();
   await showOrders(page);
 }
 
@@ -72,7 +79,9 @@ export async function openFromSettings(page: Page, label: string, title: string)
 }
 
 export async function openProfile(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: /courier@porterly\.test/ }).click();
+  await top(page)
+    .getByRole('button', { name: /courier@porterly\.test/ })
+    .click();
   await showTitle(page, 'Profile');
   await appears(top(page).getByRole('button', { name: /update/i }));
 }
@@ -148,16 +157,20 @@ export function courierApi(serverUrl: string): CourierApi {
   const json = { 'Content-Type': 'application/json', Accept: 'application/json' };
   const answer = async (path: string, init: RequestInit, headers: Record<string, string>): Promise<unknown> => {
     const response = await fetch(url(path), { ...init, headers: { ...json, ...headers } });
-    if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path} answered ${response.status}: ${await response.text()}`);
+    if (!response.ok)
+      throw new Error(`${init.method ?? 'GET'} ${path} answered ${response.status}: ${await response.text()}`);
     return response.json();
   };
   let token: Promise<string> | undefined;
   const signedIn = async () => {
-    token ??= answer('login', { method: 'POST', body: JSON.stringify({ email, password }) }, {}).then((body) => (body as { token: string }).token);
+    token ??= answer('login', { method: 'POST', body: JSON.stringify({ email, password }) }, {}).then(
+      (body) => (body as { token: string }).token,
+    );
     return { Authorization: `Bearer ${await token}` };
   };
   return {
     get: async <T>(path: string) => (await answer(path, {}, await signedIn())) as T,
-    post: async <T>(path: string, body: unknown) => (await answer(path, { method: 'POST', body: JSON.stringify(body) }, await signedIn())) as T,
+    post: async <T>(path: string, body: unknown) =>
+      (await answer(path, { method: 'POST', body: JSON.stringify(body) }, await signedIn())) as T,
   };
 }

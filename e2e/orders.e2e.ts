@@ -4,7 +4,17 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_ORDERS } from '../server/src/db/seed';
 import { demoSettings } from '../server/src/settings';
-import { courierApi, expectMessage, expectNoProgress, openActiveOrder, showOrders, signInAsDemo, top, WAIT, type CourierApi } from './flows';
+import {
+  courierApi,
+  expectMessage,
+  expectNoProgress,
+  openActiveOrder,
+  showOrders,
+  signInAsDemo,
+  top,
+  WAIT,
+  type CourierApi,
+} from './flows';
 import { DEMO_POSITION, useApp } from './harness';
 
 const ORDER_ID = SEEDED_ORDERS.active;
@@ -15,7 +25,8 @@ const QUIET_MS = 500;
 const demo = demoSettings();
 const wrongCode = String((Number(demo.orderCode) + 1) % 10_000);
 
-const requestsTo = (method: 'GET' | 'POST', path: RegExp) => (request: Request) => request.method() === method && path.test(new URL(request.url()).pathname);
+const requestsTo = (method: 'GET' | 'POST', path: RegExp) => (request: Request) =>
+  request.method() === method && path.test(new URL(request.url()).pathname);
 const isOrderGet = requestsTo('GET', new RegExp(`/orders/${ORDER_ID}/?$`));
 const isOrderPost = requestsTo('POST', new RegExp(`/orders/${ORDER_ID}/?$`));
 const isListGet = requestsTo('GET', /\/orders\/?$/);
@@ -68,7 +79,10 @@ async function watchPositions(page: Page) {
       ask(...args);
     };
   });
-  const sent = recordRequests(page, (request) => isOrderPost(request) && (request.postData() ?? '').includes('latitude'));
+  const sent = recordRequests(
+    page,
+    (request) => isOrderPost(request) && (request.postData() ?? '').includes('latitude'),
+  );
   const fixes = () => page.evaluate(() => window.locationFixes ?? 0);
   return {
     /** Three report periods pass without a fix asked for or a report sent. */
@@ -95,13 +109,17 @@ const bill = (page: Page): Locator => top(page).getByRole('region', { name: 'Bil
 const button = (page: Page, name: string): Locator => top(page).getByRole('button', { name, exact: true });
 const activeSection = (page: Page): Locator => top(page).getByRole('region', { name: 'Active' });
 const pastSection = (page: Page): Locator => top(page).getByRole('region', { name: 'Past' });
-const orderCard = (section: Locator): Locator => section.locator('.order-card').filter({ hasText: `Order ${ORDER_ID}` });
+const orderCard = (section: Locator): Locator =>
+  section.locator('.order-card').filter({ hasText: `Order ${ORDER_ID}` });
 
 /** Where a pin points: the bottom centre of its picture, from the middle of the map, in pixels. */
 async function pinOffset(page: Page, pin: Locator): Promise<{ dx: number; dy: number }> {
   const [area, picture] = await Promise.all([map(page).boundingBox(), pin.boundingBox()]);
   if (area === null || picture === null) throw new Error('the map or the pin is not drawn');
-  return { dx: picture.x + picture.width / 2 - (area.x + area.width / 2), dy: picture.y + picture.height - (area.y + area.height / 2) };
+  return {
+    dx: picture.x + picture.width / 2 - (area.x + area.width / 2),
+    dy: picture.y + picture.height - (area.y + area.height / 2),
+  };
 }
 
 async function expectStatusButtons(page: Page, direction: string, confirm: string): Promise<void> {
@@ -142,13 +160,18 @@ describe('the courier works through the active order', () => {
     const { shop, delivery, courier } = pins(page);
     for (const pin of [shop, delivery, courier]) await pin.waitFor(WAIT);
     expect(await map(page).locator('img').count()).toBe(3);
-    for (const pin of [shop, delivery, courier]) expect(await pin.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
+    for (const pin of [shop, delivery, courier])
+      expect(await pin.getAttribute('src')).toMatch(/^data:image\/png;base64,/);
     // Each picture pixel on one device pixel of this high-density phone, not devicePixelRatio times as large.
     for (const pin of [shop, delivery, courier]) {
       const { ratio, drawn, pixels } = await pin.evaluate(async (picture: HTMLImageElement) => {
         await picture.decode();
         const box = picture.getBoundingClientRect();
-        return { ratio: devicePixelRatio, drawn: [box.width * devicePixelRatio, box.height * devicePixelRatio], pixels: [picture.naturalWidth, picture.naturalHeight] };
+        return {
+          ratio: devicePixelRatio,
+          drawn: [box.width * devicePixelRatio, box.height * devicePixelRatio],
+          pixels: [picture.naturalWidth, picture.naturalHeight],
+        };
       });
       expect(ratio).toBeGreaterThan(1);
       pixels.forEach((length, i) => expect(drawn[i]).toBeCloseTo(length, 2));
@@ -171,14 +194,23 @@ describe('the courier works through the active order', () => {
 
     await top(page).getByText('Pick up order from shop', { exact: true }).waitFor(WAIT);
     // The seeded order: 2 × 40 + 2 × 68, 5 % tax, the nearest address's fee.
-    const rows = (await bill(page).innerText()).split('\n').map((line) => line.trim()).filter(Boolean);
+    const rows = (await bill(page).innerText())
+      .split('\n')
+      .map((line) => line.trim())
+      .filter(Boolean);
     expect(rows).toEqual([
-      'Billing information', 'View order',
-      'Order', '$ 216.0',
-      'Tax', '$ 10.8',
-      'Delivery fee', '$ 35',
-      'Total', '$ 261.80',
-      'Payment method', 'Cash on Delivery',
+      'Billing information',
+      'View order',
+      'Order',
+      '$ 216.0',
+      'Tax',
+      '$ 10.8',
+      'Delivery fee',
+      '$ 35',
+      'Total',
+      '$ 261.80',
+      'Payment method',
+      'Cash on Delivery',
     ]);
     await expectStatusButtons(page, 'Direction to shop', 'Pick up order');
   });
@@ -265,7 +297,9 @@ describe('the courier works through the active order', () => {
       await page.clock.runFor(3_000);
       await page.getByRole('status').waitFor({ state: 'detached', ...WAIT });
     }
-    expect(await page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state)).toBe('denied');
+    expect(await page.evaluate(async () => (await navigator.permissions.query({ name: 'geolocation' })).state)).toBe(
+      'denied',
+    );
     expect(await storedPositions()).toEqual([]);
   });
 
@@ -285,7 +319,9 @@ describe('the courier works through the active order', () => {
     await pickUpElsewhere();
     await pause(QUIET_MS);
     expect(lists.length).toBe(listsWhileAway);
-    await expect.poll(() => orderCard(activeSection(page)).getByText('PICK UP ORDER FROM SHOP', { exact: true }).count()).toBe(1);
+    await expect
+      .poll(() => orderCard(activeSection(page)).getByText('PICK UP ORDER FROM SHOP', { exact: true }).count())
+      .toBe(1);
 
     await showApp('visible');
     await orderCard(activeSection(page)).getByText('ON THE WAY', { exact: true }).waitFor(WAIT);

@@ -2,7 +2,18 @@
 // talks to its own origin and the configured back end only.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appears, goBack, openActiveOrder, openFromSettings, openProfile, openSettings, showOrders, showTitle, signInAsDemo, top } from './flows';
+import {
+  appears,
+  goBack,
+  openActiveOrder,
+  openFromSettings,
+  openProfile,
+  openSettings,
+  showOrders,
+  showTitle,
+  signInAsDemo,
+  top,
+} from './flows';
 import { useApp } from './harness';
 
 declare global {
@@ -49,7 +60,11 @@ describe('security in the browser', () => {
     await showOrders(page);
     await openSettings(page);
     await look();
-    for (const [entry, title] of [['Revenue', 'Revenue statistics'], ['Transactions', 'Transactions'], ['Reviews', 'Ratings and reviews']] as const) {
+    for (const [entry, title] of [
+      ['Revenue', 'Revenue statistics'],
+      ['Transactions', 'Transactions'],
+      ['Reviews', 'Ratings and reviews'],
+    ] as const) {
       await openFromSettings(page, entry, title);
       await look();
       await goBack(page, 'Settings');
@@ -71,10 +86,12 @@ describe('security in the browser', () => {
     const html = await (await fetch(serverUrl)).text();
     const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]+)"/.exec(html)?.[1] ?? '';
     const origin = new URL(serverUrl).origin;
-    const directives = Object.fromEntries(policy.split(';').map((part) => {
-      const [name = '', ...sources] = part.trim().split(/\s+/);
-      return [name, sources];
-    }));
+    const directives = Object.fromEntries(
+      policy.split(';').map((part) => {
+        const [name = '', ...sources] = part.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
     expect(directives).toMatchObject({
       'default-src': ["'self'"],
       'script-src': ["'self'"],
@@ -94,7 +111,12 @@ describe('security in the browser', () => {
     expect(await violations(page)).toEqual([]);
 
     // The policy is in force: an address elsewhere is refused.
-    const elsewhere = await page.evaluate(() => fetch('https://elsewhere.example/').then(() => 'sent', () => 'refused'));
+    const elsewhere = await page.evaluate(() =>
+      fetch('https://elsewhere.example/').then(
+        () => 'sent',
+        () => 'refused',
+      ),
+    );
     expect(elsewhere).toBe('refused');
     await expect.poll(() => violations(page)).toEqual(['connect-src https://elsewhere.example/']);
   });

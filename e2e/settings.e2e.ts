@@ -20,11 +20,18 @@ describe('settings and the screens behind it, against the local back end', () =>
       body: JSON.stringify({ email: demo.email, password: demo.password }),
     });
     const { token } = (await login.json()) as { token: string };
-    const answer = await fetch(api(path), { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+    const answer = await fetch(api(path), {
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    });
     return (await answer.json()) as T;
   }
 
-  const profile = async () => (await backEnd<{ delivery_boy: { is_offline: number; mobile: string; avatar_url: string } }>('app_data/delivery_boy')).delivery_boy;
+  const profile = async () =>
+    (
+      await backEnd<{ delivery_boy: { is_offline: number; mobile: string; avatar_url: string } }>(
+        'app_data/delivery_boy',
+      )
+    ).delivery_boy;
 
   /** Signs in with the prefilled demo account and swipes left from the order list. */
   async function openSettings(): Promise<Page> {
@@ -44,7 +51,8 @@ describe('settings and the screens behind it, against the local back end', () =>
     return page;
   }
 
-  const back = (page: Page) => page.locator('.nav-screen').getByRole('button', { name: 'Settings', exact: true }).click();
+  const back = (page: Page) =>
+    page.locator('.nav-screen').getByRole('button', { name: 'Settings', exact: true }).click();
   const message = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).waitFor();
 
   it('goes offline and back online, each recorded by the back end', async () => {
@@ -98,7 +106,9 @@ describe('settings and the screens behind it, against the local back end', () =>
     await page.getByRole('button', { name: 'Reviews' }).click();
     const summary = page.getByRole('region', { name: 'Ratings' });
     await summary.getByText(`${reviews.length} Ratings`).waitFor();
-    expect(await summary.locator('.reviews-average-figure').innerText()).toBe(Number.isInteger(average) ? String(average) : average.toFixed(1));
+    expect(await summary.locator('.reviews-average-figure').innerText()).toBe(
+      Number.isInteger(average) ? String(average) : average.toFixed(1),
+    );
     expect(await page.locator('.nav-screen .reviews-list > li').count()).toBe(reviews.length);
   });
 
@@ -118,32 +128,48 @@ describe('settings and the screens behind it, against the local back end', () =>
     await back(page);
     const avatar = page.locator('.nav-screen .setting-avatar img');
     await expect.poll(() => avatar.getAttribute('src')).toBe(`${app.serverUrl}storage/${stored.avatar_url}`);
-    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
   });
 
   it('turns dark and then Chinese at once, both kept for the next start, and signs out to the login screen', async () => {
     const page = await openSettings();
-    const background = () => page.locator('.nav-screen ion-content').evaluate((element) => getComputedStyle(element).getPropertyValue('--background').trim());
+    const background = () =>
+      page
+        .locator('.nav-screen ion-content')
+        .evaluate((element) => getComputedStyle(element).getPropertyValue('--background').trim());
     const lightBackground = await background();
     await page.getByRole('button', { name: 'Theme', exact: true }).click();
     await page.getByRole('radio', { name: 'Dark Theme' }).click();
     await expect.poll(background).toBe('#464c52');
     expect(lightBackground).not.toBe('#464c52');
     // The order list under the settings screen is dark as well.
-    const allBackgrounds = await page.locator('ion-content').evaluateAll((elements) => elements.map((element) => getComputedStyle(element).getPropertyValue('--background').trim()));
+    const allBackgrounds = await page
+      .locator('ion-content')
+      .evaluateAll((elements) =>
+        elements.map((element) => getComputedStyle(element).getPropertyValue('--background').trim()),
+      );
     expect(allBackgrounds.length).toBeGreaterThan(1);
     expect(allBackgrounds.filter((colour) => colour === lightBackground)).toEqual([]);
 
     await page.getByRole('button', { name: 'Select language' }).click();
     await page.getByRole('radio', { name: '中文' }).click();
-    const zh = JSON.parse(readFileSync(resolve('public/assets/lang/zh.json'), 'utf8')) as Record<'setting' | 'revenue' | 'orders' | 'logout' | 'email_address', string>;
+    const zh = JSON.parse(readFileSync(resolve('public/assets/lang/zh.json'), 'utf8')) as Record<
+      'setting' | 'revenue' | 'orders' | 'logout' | 'email_address',
+      string
+    >;
     await page.locator('.nav-screen ion-title', { hasText: zh.setting }).waitFor();
     await page.getByRole('button', { name: zh.revenue, exact: true }).waitFor();
     await page.getByRole('button', { name: 'Theme', exact: true }).waitFor();
 
     await page.reload();
     await page.locator('ion-title', { hasText: zh.orders }).first().waitFor({ timeout: 15_000 });
-    expect(await page.locator('.nav-screen ion-content').evaluate((element) => getComputedStyle(element).getPropertyValue('--background').trim())).not.toBe(lightBackground);
+    expect(
+      await page
+        .locator('.nav-screen ion-content')
+        .evaluate((element) => getComputedStyle(element).getPropertyValue('--background').trim()),
+    ).not.toBe(lightBackground);
 
     await page.getByRole('button', { name: zh.setting }).click();
     await page.getByRole('button', { name: zh.logout.toUpperCase() }).click();

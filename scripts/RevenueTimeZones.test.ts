@@ -34,7 +34,8 @@ describe('revenue day points in other time zones', () => {
       const results = report.testResults.flatMap((file) => file.assertionResults);
       expect(results.filter((result) => result.status === 'failed').map((result) => result.fullName)).toEqual([]);
       expect(report.success).toBe(true);
-      const passed = (text: string) => results.some((result) => result.status === 'passed' && result.fullName.includes(text));
+      const passed = (text: string) =>
+        results.some((result) => result.status === 'passed' && result.fullName.includes(text));
       expect(passed(`on the 14th in ${zone}`)).toBe(true);
       expect(passed('runs in the time zone it was asked for')).toBe(true);
       expect(passed(`a daylight-saving change in ${zone}`)).toBe(hasDaylightSaving);

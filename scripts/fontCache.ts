@@ -5,7 +5,13 @@ import { dirname } from 'node:path';
 
 /** The file, made by `make` only when no earlier build left it. */
 export async function cachedFile(file: string, make: () => Promise<Uint8Array>): Promise<string> {
-  if (await stat(file).then(() => true, () => false)) return file;
+  if (
+    await stat(file).then(
+      () => true,
+      () => false,
+    )
+  )
+    return file;
   const content = await make();
   await mkdir(dirname(file), { recursive: true });
   // Renamed into place so a build running beside this one never reads half a file.

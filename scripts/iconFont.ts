@@ -46,13 +46,18 @@ export async function subsetIconFont(font: Uint8Array, codes: readonly number[])
   // Checked on the subset itself: harfbuzz drops a code point it cannot map without a word.
   const sfnt = await subsetFont(font, text, { targetFormat: 'truetype' });
   const mapped = mappedCodes(sfnt);
-  return { woff2: await subsetFont(sfnt, text, { targetFormat: 'woff2' }), missing: codes.filter((code) => !mapped.has(code)) };
+  return {
+    woff2: await subsetFont(sfnt, text, { targetFormat: 'woff2' }),
+    missing: codes.filter((code) => !mapped.has(code)),
+  };
 }
 
 export const hex = (code: number): string => `0x${code.toString(16)}`;
 
 /** One line per use of a code point the font lacks, for the build's error. */
 export function describeMissing(uses: readonly IconUse[], missing: readonly number[]): string {
-  const lines = uses.filter((use) => missing.includes(use.code)).map((use) => `  ${hex(use.code)} at ${use.file}:${use.line}`);
+  const lines = uses
+    .filter((use) => missing.includes(use.code))
+    .map((use) => `  ${hex(use.code)} at ${use.file}:${use.line}`);
   return `Icon code points not in the Material Design Icons font:\n${lines.join('\n')}`;
 }

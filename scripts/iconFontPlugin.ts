@@ -17,12 +17,16 @@ const isShipped = (file: string): boolean => SOURCE.test(file) && !SKIPPED.test(
 
 async function sourceFiles(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { recursive: true, withFileTypes: true });
-  return entries.filter((entry) => entry.isFile() && isShipped(entry.name)).map((entry) => join(entry.parentPath, entry.name));
+  return entries
+    .filter((entry) => entry.isFile() && isShipped(entry.name))
+    .map((entry) => join(entry.parentPath, entry.name));
 }
 
 export async function collectIconUses(root: string, dir: string): Promise<IconUse[]> {
   const files = await sourceFiles(dir);
-  const found = await Promise.all(files.map(async (file) => findIconCodes(relative(root, file), await readFile(file, 'utf8'))));
+  const found = await Promise.all(
+    files.map(async (file) => findIconCodes(relative(root, file), await readFile(file, 'utf8'))),
+  );
   return found.flat();
 }
 

@@ -26,7 +26,8 @@ function plistValue(node: Element): PlistValue {
       return children.map(plistValue);
     case 'dict': {
       const entries: Record<string, PlistValue> = {};
-      for (let i = 0; i + 1 < children.length; i += 2) entries[children[i]!.textContent ?? ''] = plistValue(children[i + 1]!);
+      for (let i = 0; i + 1 < children.length; i += 2)
+        entries[children[i]!.textContent ?? ''] = plistValue(children[i + 1]!);
       return entries;
     }
     default:
@@ -38,13 +39,16 @@ const ANDROID = 'http://schemas.android.com/apk/res/android';
 const manifest = xml('android/app/src/main/AndroidManifest.xml');
 const attr = (element: Element | null | undefined, name: string) => element?.getAttributeNS(ANDROID, name) ?? null;
 const permissions = [...manifest.querySelectorAll('manifest > uses-permission')].map((p) => attr(p, 'name'));
-const metaData = (name: string) => [...manifest.querySelectorAll('application > meta-data')].find((m) => attr(m, 'name') === name);
+const metaData = (name: string) =>
+  [...manifest.querySelectorAll('application > meta-data')].find((m) => attr(m, 'name') === name);
 const info = plistValue(xml('ios/App/App/Info.plist').querySelector('plist > dict')!) as Record<string, PlistValue>;
 
 describe('Android manifest', () => {
   it('keeps the one activity in portrait', () => {
     const activities = [...manifest.querySelectorAll('application > activity')];
-    expect(activities.map((a) => [attr(a, 'name'), attr(a, 'screenOrientation')])).toEqual([['.MainActivity', 'portrait']]);
+    expect(activities.map((a) => [attr(a, 'name'), attr(a, 'screenOrientation')])).toEqual([
+      ['.MainActivity', 'portrait'],
+    ]);
   });
 
   it.each([
@@ -72,9 +76,12 @@ describe('Android manifest', () => {
 });
 
 describe('iOS Info.plist', () => {
-  it.each(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])('allows only portrait in %s', (key) => {
-    expect(info[key]).toEqual(['UIInterfaceOrientationPortrait']);
-  });
+  it.each(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'])(
+    'allows only portrait in %s',
+    (key) => {
+      expect(info[key]).toEqual(['UIInterfaceOrientationPortrait']);
+    },
+  );
 
   it('runs full screen, which an iPad app without every orientation must', () => {
     expect(info.UIRequiresFullScreen).toBe(true);
@@ -95,7 +102,8 @@ describe('iOS Info.plist', () => {
 });
 
 describe('what is committed', () => {
-  const ignored = (path: string) => spawnSync('git', ['check-ignore', '-q', '--no-index', path], { cwd: ROOT }).status === 0;
+  const ignored = (path: string) =>
+    spawnSync('git', ['check-ignore', '-q', '--no-index', path], { cwd: ROOT }).status === 0;
 
   it.each([
     'android/app/google-services.json',
@@ -115,12 +123,19 @@ describe('what is committed', () => {
     expect(ignored(path)).toBe(true);
   });
 
-  it.each(['android/app/src/main/AndroidManifest.xml', 'ios/App/App/Info.plist', 'ios/App/CapApp-SPM/Package.swift'])('keeps %s', (path) => {
-    expect(ignored(path)).toBe(false);
-  });
+  it.each(['android/app/src/main/AndroidManifest.xml', 'ios/App/App/Info.plist', 'ios/App/CapApp-SPM/Package.swift'])(
+    'keeps %s',
+    (path) => {
+      expect(ignored(path)).toBe(false);
+    },
+  );
 
   it('holds no Google API key in the native projects', () => {
-    const found = spawnSync('git', ['grep', '-lE', 'AIza[0-9A-Za-z_-]{35}', '--', 'android', 'ios', 'capacitor.config.ts'], { cwd: ROOT, encoding: 'utf8' });
+    const found = spawnSync(
+      'git',
+      ['grep', '-lE', 'AIza[0-9A-Za-z_-]{35}', '--', 'android', 'ios', 'capacitor.config.ts'],
+      { cwd: ROOT, encoding: 'utf8' },
+    );
     expect([found.status, found.stdout]).toEqual([1, '']);
   });
 });
@@ -128,7 +143,12 @@ describe('what is committed', () => {
 describe('icons and launch screens', () => {
   function header(path: string) {
     const bytes = readFileSync(resolve(ROOT, path));
-    return { signature: bytes.subarray(1, 4).toString('latin1'), width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20), colourType: bytes[25] };
+    return {
+      signature: bytes.subarray(1, 4).toString('latin1'),
+      width: bytes.readUInt32BE(16),
+      height: bytes.readUInt32BE(20),
+      colourType: bytes[25],
+    };
   }
 
   it.each(PICTURES.map((picture) => [picture.path, picture] as const))('%s is a PNG of its size', (path, picture) => {
@@ -152,14 +172,21 @@ describe('iOS deployment settings phase', () => {
     if (arrange.envFile !== undefined) writeFileSync(join(repo, '.env.production.local'), arrange.envFile);
     writeFileSync(join(srcRoot, 'App/public/assets/index.js'), arrange.webScript ?? 'const key="";');
     const { VITE_GOOGLE_MAPS_API_KEY: _unset, ...env } = process.env;
-    const result = spawnSync('sh', [join(srcRoot, 'deployment-settings.sh')], { env: { ...env, SRCROOT: srcRoot }, encoding: 'utf8' });
+    const result = spawnSync('sh', [join(srcRoot, 'deployment-settings.sh')], {
+      env: { ...env, SRCROOT: srcRoot },
+      encoding: 'utf8',
+    });
     return { status: result.status, errors: result.stdout.split('\n').filter((line) => line.startsWith('error:')) };
   }
 
   it.each([
     ['nothing', {}, [/GoogleService-Info\.plist is missing/, /VITE_GOOGLE_MAPS_API_KEY is not set/]],
     ['only the Firebase file', { services: true }, [/VITE_GOOGLE_MAPS_API_KEY is not set/]],
-    ['a web build made before the key was set', { services: true, envFile: 'VITE_GOOGLE_MAPS_API_KEY="k-123"\n' }, [/web build .* without/]],
+    [
+      'a web build made before the key was set',
+      { services: true, envFile: 'VITE_GOOGLE_MAPS_API_KEY="k-123"\n' },
+      [/web build .* without/],
+    ],
   ])('stops a build with %s, naming what is missing', (_, arrange, expected) => {
     const { status, errors } = run(arrange);
     expect(status).toBe(1);

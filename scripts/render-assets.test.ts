@@ -21,7 +21,7 @@ function readPng(path: string): Png {
   let width = 0;
   let height = 0;
   let colourType = -1;
-  for (let at = 8; at < bytes.length; ) {
+  for (let at = 8; at < bytes.length;) {
     const length = bytes.readUInt32BE(at);
     const type = bytes.toString('latin1', at + 4, at + 8);
     const data = bytes.subarray(at + 8, at + 8 + length);
@@ -57,11 +57,14 @@ describe('the rendered pictures', () => {
     expect(png.width).toBe(256);
   });
 
-  it.each(drawings.filter((drawing) => !drawing.includes('placeholder')))('%s stands on a transparent ground', (drawing) => {
-    const png = readPng(resolve(ASSETS, drawing.replace(/\.svg$/, '.png')));
-    expect(png.colourType).toBe(6);
-    expect(png.firstPixel[3]).toBe(0);
-  });
+  it.each(drawings.filter((drawing) => !drawing.includes('placeholder')))(
+    '%s stands on a transparent ground',
+    (drawing) => {
+      const png = readPng(resolve(ASSETS, drawing.replace(/\.svg$/, '.png')));
+      expect(png.colourType).toBe(6);
+      expect(png.firstPixel[3]).toBe(0);
+    },
+  );
 });
 
 describe('the dark map style', () => {

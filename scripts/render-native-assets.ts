@@ -32,24 +32,63 @@ export interface Picture {
 
 // Android density buckets: legacy launcher icons are 48 dp, adaptive layers 108 dp.
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
-const PORTRAIT_SPLASH = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] } as const;
+const PORTRAIT_SPLASH = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+} as const;
 
 export const PICTURES: readonly Picture[] = [
   ...Object.entries(DENSITIES).flatMap(([density, scale]): Picture[] => [
-    { path: `android/app/src/main/res/mipmap-${density}/ic_launcher.png`, width: 48 * scale, height: 48 * scale, shape: 'rounded', logoShare: 0.66 },
-    { path: `android/app/src/main/res/mipmap-${density}/ic_launcher_round.png`, width: 48 * scale, height: 48 * scale, shape: 'circle', logoShare: 0.6 },
+    {
+      path: `android/app/src/main/res/mipmap-${density}/ic_launcher.png`,
+      width: 48 * scale,
+      height: 48 * scale,
+      shape: 'rounded',
+      logoShare: 0.66,
+    },
+    {
+      path: `android/app/src/main/res/mipmap-${density}/ic_launcher_round.png`,
+      width: 48 * scale,
+      height: 48 * scale,
+      shape: 'circle',
+      logoShare: 0.6,
+    },
     // The launcher masks the 108 dp layer to its own shape; only the middle 66 dp is sure to show.
-    { path: `android/app/src/main/res/mipmap-${density}/ic_launcher_foreground.png`, width: 108 * scale, height: 108 * scale, shape: 'none', logoShare: 0.44 },
+    {
+      path: `android/app/src/main/res/mipmap-${density}/ic_launcher_foreground.png`,
+      width: 108 * scale,
+      height: 108 * scale,
+      shape: 'none',
+      logoShare: 0.44,
+    },
   ]),
-  ...Object.entries(PORTRAIT_SPLASH).map(([density, [width, height]]): Picture => (
-    { path: `android/app/src/main/res/drawable-port-${density}/splash.png`, width, height, shape: 'square', logoShare: 0.36 }
-  )),
+  ...Object.entries(PORTRAIT_SPLASH).map(([density, [width, height]]): Picture => ({
+    path: `android/app/src/main/res/drawable-port-${density}/splash.png`,
+    width,
+    height,
+    shape: 'square',
+    logoShare: 0.36,
+  })),
   { path: 'android/app/src/main/res/drawable/splash.png', width: 480, height: 800, shape: 'square', logoShare: 0.36 },
-  { path: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', width: 1024, height: 1024, shape: 'square', logoShare: 0.7, opaque: true },
+  {
+    path: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    width: 1024,
+    height: 1024,
+    shape: 'square',
+    logoShare: 0.7,
+    opaque: true,
+  },
   // The launch screen fills the phone with this square, so the logo is sized for the screen's height.
-  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name): Picture => (
-    { path: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`, width: 2732, height: 2732, shape: 'square', logoShare: 0.14 }
-  )),
+  ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((name): Picture => ({
+    path: `ios/App/App/Assets.xcassets/Splash.imageset/${name}`,
+    width: 2732,
+    height: 2732,
+    shape: 'square',
+    logoShare: 0.14,
+  })),
 ];
 
 interface DrawOrder extends Omit<Picture, 'path' | 'opaque'> {

@@ -26,7 +26,8 @@ function addFormat4(view: DataView, table: number, codes: Set<number>): void {
     const delta = view.getUint16(deltas + 2 * segment);
     const rangeOffset = view.getUint16(rangeOffsets + 2 * segment);
     for (let code = start; code <= view.getUint16(ends + 2 * segment) && code !== 0xffff; code++) {
-      const indexed = rangeOffset === 0 ? code : view.getUint16(rangeOffsets + 2 * segment + rangeOffset + 2 * (code - start));
+      const indexed =
+        rangeOffset === 0 ? code : view.getUint16(rangeOffsets + 2 * segment + rangeOffset + 2 * (code - start));
       const glyph = rangeOffset !== 0 && indexed === 0 ? 0 : (indexed + delta) & 0xffff;
       if (glyph !== 0) codes.add(code);
     }

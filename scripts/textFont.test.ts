@@ -127,6 +127,8 @@ describe('splitTextFaces', () => {
 
   it('fails on a stylesheet with no face for ASCII', async () => {
     const greek = "@font-face { src: url(./g.woff2) format('woff2'); unicode-range: U+0370-03FF; }";
-    await expect(splitTextFaces(greek, join(PACKAGE, '400.css'), cacheDir)).rejects.toThrow(/No @font-face .* covers ASCII/);
+    await expect(splitTextFaces(greek, join(PACKAGE, '400.css'), cacheDir)).rejects.toThrow(
+      /No @font-face .* covers ASCII/,
+    );
   });
 });

@@ -30,7 +30,10 @@ export async function splitTextFaces(css: string, stylesheet: string, cacheDir: 
   };
   const [basicUrl, restUrl] = await Promise.all([cut('basic', basic), cut('rest', rest)]);
   // The basic face comes last: of faces that share a mark, the last one is tried first.
-  return css.replace(face.rule, () => `${faceRuleFor(face.rule, restUrl, rest)}\n\n${faceRuleFor(face.rule, basicUrl, basic)}`);
+  return css.replace(
+    face.rule,
+    () => `${faceRuleFor(face.rule, restUrl, rest)}\n\n${faceRuleFor(face.rule, basicUrl, basic)}`,
+  );
 }
 
 export function textFont(): Plugin {

@@ -68,9 +68,12 @@ describe('the two looks', () => {
     const theme = AppTheme[name];
     expect(new Set(Object.values(theme).map((style) => style.color))).toEqual(new Set([color]));
     expect(theme.headline6.fontSize).toBe(headline6);
-    expect([theme.headline1.fontSize, theme.bodyText1.fontSize, theme.caption.fontSize, theme.overline.fontSize]).toEqual([
-      102, 16, 13, 11,
-    ]);
+    expect([
+      theme.headline1.fontSize,
+      theme.bodyText1.fontSize,
+      theme.caption.fontSize,
+      theme.overline.fontSize,
+    ]).toEqual([102, 16, 13, 11]);
   });
 
   it('gives each look its own roles and top bar', () => {

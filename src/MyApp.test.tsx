@@ -8,12 +8,27 @@ import { serveLangAssets } from './services/langAssets.fixture';
 import { installFakePlatform, jsonAnswer, type FakePlatform } from './test/fakePlatform';
 import { prepareApp, sentPaths, serveApi } from './test/renderScreen';
 
-const PROFILE = { name: 'Ravi', email: 'ravi@example.com', avatar_url: 'avatars/9.png', is_offline: 0, mobile: '+919876543210', mobile_verified: 1 };
+const PROFILE = {
+  name: 'Ravi',
+  email: 'ravi@example.com',
+  avatar_url: 'avatars/9.png',
+  is_offline: 0,
+  mobile: '+919876543210',
+  mobile_verified: 1,
+};
 const t = (key: TranslationKey) => Translator.translate(key);
-const appData = (minimum: number | string, extra: object = {}) => jsonAnswer(200, { appdata: { application_minimum_version: minimum }, ...extra });
+const appData = (minimum: number | string, extra: object = {}) =>
+  jsonAnswer(200, { appdata: { application_minimum_version: minimum }, ...extra });
 
 function signedIn(fake: FakePlatform, mobileVerified: boolean): FakePlatform {
-  for (const [key, value] of Object.entries({ token: 'stored-token', name: 'Old', email: 'old@x.in', avatar_url: 'a.png', mobile: '98', is_offline: false })) {
+  for (const [key, value] of Object.entries({
+    token: 'stored-token',
+    name: 'Old',
+    email: 'old@x.in',
+    avatar_url: 'a.png',
+    mobile: '98',
+    is_offline: false,
+  })) {
     fake.prefs.values.set(key, value);
   }
   fake.prefs.values.set('mobile_verified', mobileVerified);
@@ -62,7 +77,11 @@ describe('the first screen', () => {
     const { container } = await start(fake, appData(200));
     await expectOnlyScreen(container, t(title));
     expect(appDataRequests(fake)).toEqual([
-      expect.objectContaining({ method: 'GET', url: expect.stringMatching(/\/app_data\/delivery_boy$/), headers: expect.objectContaining({ Authorization: 'Bearer stored-token' }) }),
+      expect.objectContaining({
+        method: 'GET',
+        url: expect.stringMatching(/\/app_data\/delivery_boy$/),
+        headers: expect.objectContaining({ Authorization: 'Bearer stored-token' }),
+      }),
     ]);
   });
 

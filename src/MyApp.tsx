@@ -33,7 +33,8 @@ async function getAppData(navigator: Navigator, isShown: () => boolean): Promise
     await ApiUtil.checkRedirectNavigation(navigator, response.responseCode);
     return;
   }
-  if (appData.deliveryBoy !== null) void AuthController.saveUserFromDeliveryBoy(appData.deliveryBoy).catch(() => undefined);
+  if (appData.deliveryBoy !== null)
+    void AuthController.saveUserFromDeliveryBoy(appData.deliveryBoy).catch(() => undefined);
   if (appData.needsUpdate()) navigator.setRoot(Screens.maintenance(true));
   else await ApiUtil.checkRedirectNavigation(navigator, response.responseCode);
 }

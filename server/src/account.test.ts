@@ -4,10 +4,17 @@ import { DEMO, NEW_COURIER, openTestApp } from './testClient';
 describe('sign-in', () => {
   it('answers the profile and a token that opens the API', async () => {
     const t = await openTestApp();
-    const answer = await t.api('POST', 'login', { body: { email: DEMO.email, password: DEMO.password, fcm_token: 'push-1' } });
+    const answer = await t.api('POST', 'login', {
+      body: { email: DEMO.email, password: DEMO.password, fcm_token: 'push-1' },
+    });
     expect(answer.statusCode).toBe(200);
     const { delivery_boy: profile, token } = answer.json();
-    expect(profile).toMatchObject({ email: DEMO.email, mobile_verified: 1, is_offline: 0, avatar_url: 'avatars/courier.png' });
+    expect(profile).toMatchObject({
+      email: DEMO.email,
+      mobile_verified: 1,
+      is_offline: 0,
+      avatar_url: 'avatars/courier.png',
+    });
     expect(profile).not.toHaveProperty('password_hash');
     expect(typeof token).toBe('string');
     expect((await t.api('GET', 'orders', { token })).statusCode).toBe(200);
@@ -25,7 +32,9 @@ describe('sign-in', () => {
 
   it('takes the e-mail in any letter case', async () => {
     const t = await openTestApp();
-    await expect(t.signIn({ email: DEMO.email.toUpperCase(), password: DEMO.password })).resolves.toEqual(expect.any(String));
+    await expect(t.signIn({ email: DEMO.email.toUpperCase(), password: DEMO.password })).resolves.toEqual(
+      expect.any(String),
+    );
   });
 
   it('gives each sign-in its own token', async () => {
@@ -42,7 +51,14 @@ describe('registration', () => {
     const answer = await t.api('POST', 'register', { body: fresh });
     expect(answer.statusCode).toBe(200);
     expect(answer.json()).toMatchObject({
-      delivery_boy: { name: 'Asha Rao', email: fresh.email, mobile: null, avatar_url: null, mobile_verified: 0, is_offline: 0 },
+      delivery_boy: {
+        name: 'Asha Rao',
+        email: fresh.email,
+        mobile: null,
+        avatar_url: null,
+        mobile_verified: 0,
+        is_offline: 0,
+      },
       token: expect.any(String),
     });
     await expect(t.signIn(fresh)).resolves.toEqual(expect.any(String));
@@ -50,7 +66,11 @@ describe('registration', () => {
 
   it.each([
     ['a taken e-mail', { ...fresh, email: DEMO.email }, 'The email has already been taken.'],
-    ['a taken e-mail in other letters', { ...fresh, email: DEMO.email.toUpperCase() }, 'The email has already been taken.'],
+    [
+      'a taken e-mail in other letters',
+      { ...fresh, email: DEMO.email.toUpperCase() },
+      'The email has already been taken.',
+    ],
     ['a malformed e-mail', { ...fresh, email: 'asha@porterly' }, 'The email must be a valid email address.'],
     ['a short password', { ...fresh, password: '12345' }, 'The password must be at least 6 characters.'],
     ['no name', { ...fresh, name: '' }, 'The name field is required.'],
@@ -94,7 +114,10 @@ describe('mobile verification', () => {
 
   it('accepts the number the account already has', async () => {
     const t = await openTestApp();
-    const answer = await t.api('POST', 'verify_mobile_number', { token: await t.signIn(), body: { mobile: '+919876543210' } });
+    const answer = await t.api('POST', 'verify_mobile_number', {
+      token: await t.signIn(),
+      body: { mobile: '+919876543210' },
+    });
     expect(answer.statusCode).toBe(200);
   });
 
@@ -131,7 +154,10 @@ describe('change_status', () => {
     expect(answer.json().delivery_boy.is_offline).toBe(stored);
   });
 
-  it.each([['"yes"', { is_offline: 'yes' }], ['nothing', {}]])('refuses %s', async (_case, body) => {
+  it.each([
+    ['"yes"', { is_offline: 'yes' }],
+    ['nothing', {}],
+  ])('refuses %s', async (_case, body) => {
     const t = await openTestApp();
     const answer = await t.api('POST', 'change_status', { token: await t.signIn(), body });
     expect(answer.statusCode).toBe(422);

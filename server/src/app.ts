@@ -59,7 +59,14 @@ export async function buildApp(options: ServerOptions = {}): Promise<{ app: Fast
 
   const ownStorage = options.storageDir === undefined;
   const storageDir = options.storageDir ?? mkdtempSync(join(tmpdir(), 'porterly-storage-'));
-  const context: AppContext = { db, views: new OrderViews(db), switches, storageDir, pictures: seededPictures(), accounts };
+  const context: AppContext = {
+    db,
+    views: new OrderViews(db),
+    switches,
+    storageDir,
+    pictures: seededPictures(),
+    accounts,
+  };
 
   const app = Fastify({
     logger: { level: options.logger ? 'info' : 'error' },
@@ -75,20 +82,25 @@ export async function buildApp(options: ServerOptions = {}): Promise<{ app: Fast
   installCors(app);
   installSwitchboard(app, switches);
 
-  await app.register(async (api) => {
-    accountRoutes(api, context);
-    appDataRoutes(api, context);
-    orderRoutes(api, context);
-    earningsRoutes(api, context);
-  }, { prefix: API_PREFIX });
+  await app.register(
+    async (api) => {
+      accountRoutes(api, context);
+      appDataRoutes(api, context);
+      orderRoutes(api, context);
+      earningsRoutes(api, context);
+    },
+    { prefix: API_PREFIX },
+  );
   await app.register(async (admin) => adminRoutes(admin, context), { prefix: '/__admin' });
   storageRoutes(app, context);
 
   const webRoot = options.webRoot;
   if (webRoot) await app.register(fastifyStatic, { root: webRoot, prefix: '/', index: 'index.html' });
   app.setNotFoundHandler((request, reply) => {
-    const isPage = (request.method === 'GET' || request.method === 'HEAD')
-      && apiPath(request.url) === undefined && !WEB_PREFIXES.some((prefix) => request.url.startsWith(prefix));
+    const isPage =
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      apiPath(request.url) === undefined &&
+      !WEB_PREFIXES.some((prefix) => request.url.startsWith(prefix));
     // The app routes in the browser, so every other page address gets the app itself.
     if (webRoot && isPage) return reply.sendFile('index.html');
     return reply.code(404).send({ error: 'Not found.' });

@@ -37,7 +37,8 @@ describe('CORS', () => {
     const t = await openTestApp({ switches: { maintenance: true } });
     const origin = 'http://localhost:5173';
     const preflight = await t.app.inject({
-      method: 'OPTIONS', url: '/api/v1/delivery-boy/orders',
+      method: 'OPTIONS',
+      url: '/api/v1/delivery-boy/orders',
       headers: { origin, 'access-control-request-method': 'GET', 'access-control-request-headers': 'authorization' },
     });
     expect(preflight.statusCode).toBe(204);
@@ -60,13 +61,16 @@ describe('storage', () => {
     },
   );
 
-  it.each(['../package.json', '..%2Fpackage.json', 'avatars/../../etc/passwd.png', 'avatars/missing.png', 'avatars/courier.txt'])(
-    'answers 404 for %s',
-    async (path) => {
-      const t = await openTestApp();
-      expect((await t.app.inject({ url: `/storage/${path}` })).statusCode).toBe(404);
-    },
-  );
+  it.each([
+    '../package.json',
+    '..%2Fpackage.json',
+    'avatars/../../etc/passwd.png',
+    'avatars/missing.png',
+    'avatars/courier.txt',
+  ])('answers 404 for %s', async (path) => {
+    const t = await openTestApp();
+    expect((await t.app.inject({ url: `/storage/${path}` })).statusCode).toBe(404);
+  });
 });
 
 describe('the built app', () => {

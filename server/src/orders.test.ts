@@ -10,13 +10,17 @@ async function signedIn() {
 }
 
 const post = (t: TestApp, token: string, id: number, body: unknown) => t.api('POST', `orders/${id}`, { token, body });
-const statusOf = async (t: TestApp, token: string, id: number) => (await t.api('GET', `orders/${id}`, { token })).json().status;
-const positions = async (t: TestApp, id: number) => (await t.app.inject({ url: `/__admin/positions?order_id=${id}` })).json();
+const statusOf = async (t: TestApp, token: string, id: number) =>
+  (await t.api('GET', `orders/${id}`, { token })).json().status;
+const positions = async (t: TestApp, id: number) =>
+  (await t.app.inject({ url: `/__admin/positions?order_id=${id}` })).json();
 
 describe('order list and single order', () => {
-  it('lists the courier\'s orders newest first, the active one on top, none of others', async () => {
+  it("lists the courier's orders newest first, the active one on top, none of others", async () => {
     const { t, token } = await signedIn();
-    const orders: { id: number; status: number; delivery_boy_id: number }[] = (await t.api('GET', 'orders', { token })).json();
+    const orders: { id: number; status: number; delivery_boy_id: number }[] = (
+      await t.api('GET', 'orders', { token })
+    ).json();
     expect(orders[0]).toMatchObject({ id: ACTIVE, status: 3 });
     expect(orders.map((o) => o.id)).not.toContain(SEEDED_ORDERS.unassigned);
     expect(new Set(orders.map((o) => o.delivery_boy_id))).toEqual(new Set([1]));
@@ -44,7 +48,7 @@ describe('order list and single order', () => {
     }
   });
 
-  it('hides the demo courier\'s orders from another courier', async () => {
+  it("hides the demo courier's orders from another courier", async () => {
     const t = await openTestApp();
     const token = await t.signIn(NEW_COURIER);
     expect((await t.api('GET', 'orders', { token })).json()).toEqual([]);
@@ -125,7 +129,10 @@ describe('position reports', () => {
     expect((await post(t, token, ACTIVE, { latitude: 23.0225, longitude: 72.5714 })).statusCode).toBe(200);
     expect((await post(t, token, ACTIVE, { latitude: 0, longitude: 0 })).statusCode).toBe(200);
     const reports: { latitude: number; longitude: number; created_at: string }[] = await positions(t, ACTIVE);
-    expect(reports.map(({ latitude, longitude }) => [latitude, longitude])).toEqual([[23.0225, 72.5714], [0, 0]]);
+    expect(reports.map(({ latitude, longitude }) => [latitude, longitude])).toEqual([
+      [23.0225, 72.5714],
+      [0, 0],
+    ]);
     for (const { created_at: at } of reports) expect(Date.parse(at)).toBeGreaterThanOrEqual(before - 1000);
   });
 

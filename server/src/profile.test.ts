@@ -36,7 +36,10 @@ describe('update_profile', () => {
     const t = await openTestApp({ storageDir: dir });
     const token = await t.signIn();
     await t.api('POST', 'update_profile', { token, body: { avatar_image: PNG.toString('base64') } });
-    const second = await t.api('POST', 'update_profile', { token, body: { avatar_image: JPEG_HEAD.toString('base64') } });
+    const second = await t.api('POST', 'update_profile', {
+      token,
+      body: { avatar_image: JPEG_HEAD.toString('base64') },
+    });
     expect(second.json().delivery_boy.avatar_url).toMatch(/\.jpg$/);
     expect(readdirSync(join(dir, 'avatars'))).toHaveLength(1);
   });
@@ -44,7 +47,10 @@ describe('update_profile', () => {
   it('changes the mobile and the password', async () => {
     const t = await openTestApp();
     const token = await t.signIn();
-    const answer = await t.api('POST', 'update_profile', { token, body: { mobile: '98250 11223', password: 'newpass1' } });
+    const answer = await t.api('POST', 'update_profile', {
+      token,
+      body: { mobile: '98250 11223', password: 'newpass1' },
+    });
     expect(answer.statusCode).toBe(200);
     expect(answer.json().delivery_boy).toMatchObject({ mobile: '98250 11223', mobile_verified: 1 });
     await expect(t.signIn()).rejects.toThrow(/422/);
@@ -56,7 +62,11 @@ describe('update_profile', () => {
     const token = await t.signIn();
     const answer = await t.api('POST', 'update_profile', { token, body: {} });
     expect(answer.statusCode).toBe(200);
-    expect(answer.json().delivery_boy).toMatchObject({ email: DEMO.email, mobile: '+919876543210', avatar_url: 'avatars/courier.png' });
+    expect(answer.json().delivery_boy).toMatchObject({
+      email: DEMO.email,
+      mobile: '+919876543210',
+      avatar_url: 'avatars/courier.png',
+    });
   });
 
   it.each([
@@ -80,8 +90,14 @@ describe('update_profile', () => {
     const dir = storageDir();
     const t = await openTestApp({ storageDir: dir });
     const token = await t.signIn();
-    await t.api('POST', 'mobile_verified', { token: await t.signIn({ email: 'new.courier@porterly.test', password: DEMO.password }), body: { mobile: '+91 90000 12345' } });
-    const answer = await t.api('POST', 'update_profile', { token, body: { mobile: '+919000012345', avatar_image: PNG.toString('base64') } });
+    await t.api('POST', 'mobile_verified', {
+      token: await t.signIn({ email: 'new.courier@porterly.test', password: DEMO.password }),
+      body: { mobile: '+91 90000 12345' },
+    });
+    const answer = await t.api('POST', 'update_profile', {
+      token,
+      body: { mobile: '+919000012345', avatar_image: PNG.toString('base64') },
+    });
     expect(answer.statusCode).toBe(422);
     expect(answer.json()).toEqual({ error: expect.stringMatching(/already used/) });
     expect(readdirSync(join(dir, 'avatars'))).toEqual([]);

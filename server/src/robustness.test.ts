@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { SEEDED_ORDERS } from './db/seed';
 import { openTestApp } from './testClient';
 
-const PATHS = ['login', 'register', 'password/email', 'change_status', 'update_profile', 'mobile_verified', `orders/${SEEDED_ORDERS.active}`];
+const PATHS = [
+  'login',
+  'register',
+  'password/email',
+  'change_status',
+  'update_profile',
+  'mobile_verified',
+  `orders/${SEEDED_ORDERS.active}`,
+];
 
 const BODIES: ReadonlyArray<readonly [string, string]> = [
   ['text that is not JSON', '{"email": '],
@@ -10,14 +18,15 @@ const BODIES: ReadonlyArray<readonly [string, string]> = [
   ['JSON null', 'null'],
   ['a JSON text', '"hello"'],
   ['a JSON number', '42'],
-  ['fields of the wrong types', '{"email": 5, "password": [], "is_offline": "maybe", "mobile": {}, "status": "four", "latitude": true, "avatar_image": 1}'],
+  [
+    'fields of the wrong types',
+    '{"email": 5, "password": [], "is_offline": "maybe", "mobile": {}, "status": "four", "latitude": true, "avatar_image": 1}',
+  ],
   ['a prototype poisoning attempt', '{"__proto__": {"admin": true}, "email": "a@b.cd"}'],
 ];
 
 const errorText = (body: unknown) =>
-  typeof body === 'object' && body !== null && ('error' in body || 'errors' in body)
-    ? JSON.stringify(body)
-    : undefined;
+  typeof body === 'object' && body !== null && ('error' in body || 'errors' in body) ? JSON.stringify(body) : undefined;
 
 describe('malformed bodies', () => {
   it.each(BODIES)('%s gets a 4xx with an error text on every route', async (_case, payload) => {
@@ -38,7 +47,12 @@ describe('malformed bodies', () => {
     ['a form body', 'application/x-www-form-urlencoded', 'email=a&password=b'],
   ])('refuses %s', async (_case, type, payload) => {
     const t = await openTestApp();
-    const answer = await t.app.inject({ method: 'POST', url: '/api/v1/delivery-boy/login', headers: { 'content-type': type }, payload });
+    const answer = await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/delivery-boy/login',
+      headers: { 'content-type': type },
+      payload,
+    });
     expect([415, 422]).toContain(answer.statusCode);
     expect(errorText(answer.json())).toMatch(/\w/);
   });

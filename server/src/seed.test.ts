@@ -13,8 +13,9 @@ const DAY_MS = 86_400_000;
 /** Great-circle distance in km. */
 function km(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
   const rad = Math.PI / 180;
-  const h = Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2
-    + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
+  const h =
+    Math.sin(((b.latitude - a.latitude) * rad) / 2) ** 2 +
+    Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(((b.longitude - a.longitude) * rad) / 2) ** 2;
   return 12_742 * Math.asin(Math.sqrt(h));
 }
 
@@ -22,7 +23,13 @@ async function demoData() {
   const t = await openTestApp();
   const token = await t.signIn();
   const get = async (path: string) => (await t.api('GET', path, { token })).json();
-  return { t, orders: (await get('orders')) as Order[], revenues: await get('revenues'), transactions: await get('transactions'), reviews: await get('reviews') };
+  return {
+    t,
+    orders: (await get('orders')) as Order[],
+    revenues: await get('revenues'),
+    transactions: await get('transactions'),
+    reviews: await get('reviews'),
+  };
 }
 
 describe('seeded demo data', () => {

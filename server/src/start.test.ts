@@ -57,7 +57,9 @@ describe('startServer', () => {
     const first = await startServer(options);
     const account = { name: 'Asha Rao', email: 'asha@porterly.test', password: 'secret99', fcm_token: null };
     const registered = await fetch(`${first.url}api/v1/delivery-boy/register`, {
-      method: 'POST', headers: { 'Content-type': 'application/json' }, body: JSON.stringify(account),
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify(account),
     });
     expect(registered.status).toBe(200);
     await first.close();

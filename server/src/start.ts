@@ -9,7 +9,9 @@ export interface RunningServer {
 }
 
 /** Listens on the port (default: any free one) of the host (default 127.0.0.1). */
-export async function startServer(options: ServerOptions & { port?: number; host?: string } = {}): Promise<RunningServer> {
+export async function startServer(
+  options: ServerOptions & { port?: number; host?: string } = {},
+): Promise<RunningServer> {
   const { port = 0, host = '127.0.0.1', ...rest } = options;
   const { app, switches } = await buildApp(rest);
   await app.listen({ port, host });

@@ -114,6 +114,8 @@ describe('admin routes', () => {
     const again = await t.signIn();
     expect((await t.api('GET', `orders/${ACTIVE}`, { token: again })).json().status).toBe(3);
     expect((await t.api('GET', 'orders', { token })).statusCode).toBe(401);
-    expect((await t.api('POST', 'login', { body: { email: 'x@porterly.test', password: 'secret99' } })).statusCode).toBe(422);
+    expect(
+      (await t.api('POST', 'login', { body: { email: 'x@porterly.test', password: 'secret99' } })).statusCode,
+    ).toBe(422);
   });
 });

@@ -32,10 +32,14 @@ export async function openTestApp(options: ServerOptions = {}): Promise<TestApp>
         ...(init.body === undefined ? {} : { 'content-type': 'application/json' }),
         ...(init.token === undefined ? {} : { authorization: `Bearer ${init.token}` }),
       },
-      ...(init.body === undefined ? {} : { payload: typeof init.body === 'string' ? init.body : JSON.stringify(init.body) }),
+      ...(init.body === undefined
+        ? {}
+        : { payload: typeof init.body === 'string' ? init.body : JSON.stringify(init.body) }),
     });
   const signIn: TestApp['signIn'] = async (account = DEMO) => {
-    const answer = await api('POST', 'login', { body: { email: account.email, password: account.password, fcm_token: null } });
+    const answer = await api('POST', 'login', {
+      body: { email: account.email, password: account.password, fcm_token: null },
+    });
     if (answer.statusCode !== 200) throw new Error(`sign-in failed: ${answer.statusCode} ${answer.body}`);
     return (answer.json() as { token: string }).token;
   };

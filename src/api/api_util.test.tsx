@@ -43,10 +43,20 @@ describe('ApiUtil.request', () => {
 
   it('posts the JSON body with the kind headers to API_URL + path and hands the decoded answer to the success work', async () => {
     fake.state.http = () => ({ statusCode: 200, body: '[1, 2.0, 3]' });
-    const response = await ApiUtil.request({ path: 'orders/7/', kind: RequestType.PostWithAuth, body: { status: 5, otp: '1234' }, onSuccess: listOfIds });
+    const response = await ApiUtil.request({
+      path: 'orders/7/',
+      kind: RequestType.PostWithAuth,
+      body: { status: 5, otp: '1234' },
+      onSuccess: listOfIds,
+    });
     expect({ ...response }).toEqual({ success: true, data: 3, errors: [], errorText: '', responseCode: 200 });
     expect(fake.requests).toEqual([
-      expect.objectContaining({ method: 'POST', url: `${API_URL}orders/7`, body: '{"status":5,"otp":"1234"}', headers: { ...JSON_POST, Authorization: 'Bearer stored-token' } }),
+      expect.objectContaining({
+        method: 'POST',
+        url: `${API_URL}orders/7`,
+        body: '{"status":5,"otp":"1234"}',
+        headers: { ...JSON_POST, Authorization: 'Bearer stored-token' },
+      }),
     ]);
   });
 
@@ -55,12 +65,21 @@ describe('ApiUtil.request', () => {
     fake.state.http = () => jsonAnswer(200, {});
     const response = await ApiUtil.request({ path: 'maintenance/', kind: RequestType.Get });
     expect([response.success, response.data]).toEqual([true, null]);
-    expect(fake.requests[0]).toMatchObject({ method: 'GET', url: `${API_URL}maintenance`, body: undefined, headers: JSON_ACCEPT });
+    expect(fake.requests[0]).toMatchObject({
+      method: 'GET',
+      url: `${API_URL}maintenance`,
+      body: undefined,
+      headers: JSON_ACCEPT,
+    });
   });
 
   it('does not read a 200 body that no success work needs', async () => {
     fake.state.http = () => ({ statusCode: 200, body: '' });
-    const response = await ApiUtil.request({ path: 'password/email', kind: RequestType.Post, body: { email: 'a@b.co' } });
+    const response = await ApiUtil.request({
+      path: 'password/email',
+      kind: RequestType.Post,
+      body: { email: 'a@b.co' },
+    });
     expect(response.success).toBe(true);
   });
 
@@ -75,7 +94,13 @@ describe('ApiUtil.request', () => {
     expect([response.success, response.responseCode, response.errorText]).toEqual([false, code, errorText]);
   });
 
-  const serverProblem = { success: false, data: null, errors: [], errorText: 'Server Problem! Please try again later', responseCode: 501 };
+  const serverProblem = {
+    success: false,
+    data: null,
+    errors: [],
+    errorText: 'Server Problem! Please try again later',
+    responseCode: 501,
+  };
   const fails = (message: string) => () => {
     throw new Error(message);
   };
@@ -102,30 +127,54 @@ describe('ApiUtil.request', () => {
   it('sends nothing without a connection and answers 500', async () => {
     fake.state.connection = 'none';
     const response = await ApiUtil.request({ path: 'login/', kind: RequestType.Post, body: { email: 'a' } });
-    expect({ ...response }).toEqual({ success: false, data: null, errors: [], errorText: 'Please turn on internet', responseCode: 500 });
+    expect({ ...response }).toEqual({
+      success: false,
+      data: null,
+      errors: [],
+      errorText: 'Please turn on internet',
+      responseCode: 500,
+    });
     expect(fake.requests).toHaveLength(0);
   });
 
   it.each([
     ['no stored token', (f: FakePlatform) => f.prefs.values.delete('token')],
-    ['a store that cannot be opened', (f: FakePlatform) => (f.preferences.obtain = () => Promise.reject(new Error('locked')))],
-    ['a failing status query', (f: FakePlatform) => (f.networkStatus.connectionKind = () => Promise.reject(new Error('no status')))],
+    [
+      'a store that cannot be opened',
+      (f: FakePlatform) => (f.preferences.obtain = () => Promise.reject(new Error('locked'))),
+    ],
+    [
+      'a failing status query',
+      (f: FakePlatform) => (f.networkStatus.connectionKind = () => Promise.reject(new Error('no status'))),
+    ],
   ])('answers the server problem, sending nothing, for %s', async (_case, breakIt) => {
     breakIt(fake);
-    const response = await ApiUtil.request({ path: 'change_status/', kind: RequestType.PostWithAuth, body: { is_offline: true } });
+    const response = await ApiUtil.request({
+      path: 'change_status/',
+      kind: RequestType.PostWithAuth,
+      body: { is_offline: true },
+    });
     expect(response.responseCode).toBe(501);
     expect(fake.requests).toHaveLength(0);
   });
 
   it('turns a body that cannot be built into the server problem', async () => {
-    const response = await ApiUtil.request({ path: 'update_profile/', kind: RequestType.PostWithAuth, body: () => Promise.reject(new Error('unreadable file')) });
+    const response = await ApiUtil.request({
+      path: 'update_profile/',
+      kind: RequestType.PostWithAuth,
+      body: () => Promise.reject(new Error('unreadable file')),
+    });
     expect(response.responseCode).toBe(501);
     expect(fake.requests).toHaveLength(0);
   });
 
   it('turns a failing success work into the server problem', async () => {
     fake.state.http = () => jsonAnswer(200, {});
-    const response = await ApiUtil.request({ path: 'orders/', kind: RequestType.GetWithAuth, onSuccess: () => Promise.reject(new Error('store full')) });
+    const response = await ApiUtil.request({
+      path: 'orders/',
+      kind: RequestType.GetWithAuth,
+      onSuccess: () => Promise.reject(new Error('store full')),
+    });
     expect({ ...response }).toEqual(serverProblem);
   });
 });

@@ -64,7 +64,9 @@ export const ApiUtil = {
     try {
       const token = isAuthKind(kind) ? await AuthController.getApiToken() : '';
       const url = API_URL + path;
-      const bodyText = isPostKind(kind) ? JSON.stringify(typeof body === 'function' ? await body() : (body ?? {})) : null;
+      const bodyText = isPostKind(kind)
+        ? JSON.stringify(typeof body === 'function' ? await body() : (body ?? {}))
+        : null;
       if (!(await InternetUtils.checkConnection())) return MyResponse.makeInternetConnectionError<T>();
 
       const headers = ApiUtil.getHeader(kind, token);

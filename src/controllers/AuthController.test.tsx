@@ -8,7 +8,15 @@ import type { HttpRequest, HttpResponse, PickedImage } from '../platform';
 import { installFakePlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
 import { AuthController } from './AuthController';
 
-const PROFILE = { id: 9, name: 'Ravi', email: 'ravi@example.com', avatar_url: 'avatars/9.png', is_offline: 0, mobile: '+919876543210', mobile_verified: 1 };
+const PROFILE = {
+  id: 9,
+  name: 'Ravi',
+  email: 'ravi@example.com',
+  avatar_url: 'avatars/9.png',
+  is_offline: 0,
+  mobile: '+919876543210',
+  mobile_verified: 1,
+};
 const PROFILE_KEYS = ['name', 'email', 'avatar_url', 'is_offline', 'mobile', 'mobile_verified'];
 const POST_HEADERS = { Accept: 'application/json', 'Content-type': 'application/json' };
 const AUTH_HEADERS = { ...POST_HEADERS, Authorization: 'Bearer stored-token' };
@@ -17,14 +25,23 @@ let fake: FakePlatform;
 
 /** Answers by path below API_URL, without the trailing slash as the client sends it. */
 function serve(routes: Record<string, HttpResponse>) {
-  fake.state.http = (request: HttpRequest) => routes[request.url.slice(API_URL.length)] ?? jsonAnswer(404, { error: 'no route' });
+  fake.state.http = (request: HttpRequest) =>
+    routes[request.url.slice(API_URL.length)] ?? jsonAnswer(404, { error: 'no route' });
 }
 
-const sent = () => fake.requests.map(({ method, url, headers, body }) => ({ method, path: url.slice(API_URL.length), headers, body }));
+const sent = () =>
+  fake.requests.map(({ method, url, headers, body }) => ({ method, path: url.slice(API_URL.length), headers, body }));
 const stored = () => Object.fromEntries(fake.prefs.values);
 
 function signIn(mobileVerified: boolean) {
-  for (const [key, value] of Object.entries({ token: 'stored-token', name: 'Ravi', email: 'r@x.in', avatar_url: 'a.png', mobile: '98', is_offline: false })) {
+  for (const [key, value] of Object.entries({
+    token: 'stored-token',
+    name: 'Ravi',
+    email: 'r@x.in',
+    avatar_url: 'a.png',
+    mobile: '98',
+    is_offline: false,
+  })) {
     fake.prefs.values.set(key, value);
   }
   fake.prefs.values.set('mobile_verified', mobileVerified);
@@ -40,7 +57,12 @@ describe('signing in and registering', () => {
     const response = await AuthController.loginUser('ravi@example.com', 'secret');
     expect([response.success, response.responseCode, response.data]).toEqual([true, 200, null]);
     expect(sent()).toEqual([
-      { method: 'POST', path: 'login', headers: POST_HEADERS, body: '{"email":"ravi@example.com","password":"secret","fcm_token":"device-token"}' },
+      {
+        method: 'POST',
+        path: 'login',
+        headers: POST_HEADERS,
+        body: '{"email":"ravi@example.com","password":"secret","fcm_token":"device-token"}',
+      },
     ]);
     expect([...fake.prefs.values.keys()]).toEqual([...PROFILE_KEYS, 'token']);
     expect(stored()).toEqual({
@@ -59,7 +81,9 @@ describe('signing in and registering', () => {
     serve({ register: jsonAnswer(200, { delivery_boy: { ...PROFILE, mobile_verified: '0' }, token: 't' }) });
     const response = await AuthController.registerUser('Ravi', 'ravi@example.com', 'secret');
     expect(response.success).toBe(true);
-    expect(sent()[0]?.body).toBe('{"name":"Ravi","email":"ravi@example.com","password":"secret","fcm_token":"device-token"}');
+    expect(sent()[0]?.body).toBe(
+      '{"name":"Ravi","email":"ravi@example.com","password":"secret","fcm_token":"device-token"}',
+    );
     await expect(AuthController.userAuthType()).resolves.toBe(AuthType.LOGIN);
   });
 
@@ -68,13 +92,23 @@ describe('signing in and registering', () => {
     serve({ login: jsonAnswer(200, { delivery_boy: PROFILE, token: 't' }) });
     const response = await AuthController.loginUser('ravi@example.com', 'secret');
     expect(response.success).toBe(true);
-    expect(JSON.parse(sent()[0]?.body ?? '')).toEqual({ email: 'ravi@example.com', password: 'secret', fcm_token: null });
+    expect(JSON.parse(sent()[0]?.body ?? '')).toEqual({
+      email: 'ravi@example.com',
+      password: 'secret',
+      fcm_token: null,
+    });
   });
 
   it('stores a profile missing keys as the text "null" and false flags', async () => {
     serve({ login: jsonAnswer(200, { delivery_boy: { name: 'Ravi' }, token: 't' }) });
     await AuthController.loginUser('a@b.co', 'pw');
-    expect(stored()).toMatchObject({ email: 'null', avatar_url: 'null', mobile: 'null', is_offline: false, mobile_verified: false });
+    expect(stored()).toMatchObject({
+      email: 'null',
+      avatar_url: 'null',
+      mobile: 'null',
+      is_offline: false,
+      mobile_verified: false,
+    });
   });
 
   it.each([
@@ -105,7 +139,11 @@ describe('the stored session', () => {
     ['a token, no verification flag', () => fake.prefs.values.set('token', 't'), AuthType.LOGIN],
     ['a token, mobile verified', () => signIn(true), AuthType.VERIFIED],
     ['only the verification flag', () => fake.prefs.values.set('mobile_verified', true), AuthType.NOT_FOUND],
-    ['a store that fails', () => (fake.preferences.obtain = () => Promise.reject(new Error('locked'))), AuthType.NOT_FOUND],
+    [
+      'a store that fails',
+      () => (fake.preferences.obtain = () => Promise.reject(new Error('locked'))),
+      AuthType.NOT_FOUND,
+    ],
   ])('userAuthType with %s', async (_case, arrange, expected) => {
     arrange();
     await expect(AuthController.userAuthType()).resolves.toBe(expected);
@@ -126,7 +164,13 @@ describe('the stored session', () => {
 
   it('getUser reads back the stored sign-in with its token', async () => {
     signIn(true);
-    expect(await AuthController.getUser()).toMatchObject({ name: 'Ravi', token: 'stored-token', isOffline: false, mobileVerified: true, avatarUrl: 'a.png' });
+    expect(await AuthController.getUser()).toMatchObject({
+      name: 'Ravi',
+      token: 'stored-token',
+      isOffline: false,
+      mobileVerified: true,
+      avatarUrl: 'a.png',
+    });
   });
 
   it('refuses to store a profile with a missing value', async () => {
@@ -159,19 +203,64 @@ describe('the stored session', () => {
 });
 
 describe('account requests', () => {
-  const avatar = (bytes: number[]): PickedImage => ({ previewUrl: 'blob:x', readBytes: async () => new Uint8Array(bytes) });
+  const avatar = (bytes: number[]): PickedImage => ({
+    previewUrl: 'blob:x',
+    readBytes: async () => new Uint8Array(bytes),
+  });
 
   beforeEach(() => signIn(false));
 
   it.each([
-    ['forgotPassword', () => AuthController.forgotPassword('a@b.co'), 'password/email', POST_HEADERS, '{"email":"a@b.co"}'],
-    ['verifyMobileNumber', () => AuthController.verifyMobileNumber('+9198'), 'verify_mobile_number', AUTH_HEADERS, '{"mobile":"+9198"}'],
-    ['mobileVerified', () => AuthController.mobileVerified('+9198'), 'mobile_verified', AUTH_HEADERS, '{"mobile":"+9198"}'],
-    ['changeStatus(true)', () => AuthController.changeStatus(true), 'change_status', AUTH_HEADERS, '{"is_offline":true}'],
-    ['changeStatus(false)', () => AuthController.changeStatus(false), 'change_status', AUTH_HEADERS, '{"is_offline":false}'],
+    [
+      'forgotPassword',
+      () => AuthController.forgotPassword('a@b.co'),
+      'password/email',
+      POST_HEADERS,
+      '{"email":"a@b.co"}',
+    ],
+    [
+      'verifyMobileNumber',
+      () => AuthController.verifyMobileNumber('+9198'),
+      'verify_mobile_number',
+      AUTH_HEADERS,
+      '{"mobile":"+9198"}',
+    ],
+    [
+      'mobileVerified',
+      () => AuthController.mobileVerified('+9198'),
+      'mobile_verified',
+      AUTH_HEADERS,
+      '{"mobile":"+9198"}',
+    ],
+    [
+      'changeStatus(true)',
+      () => AuthController.changeStatus(true),
+      'change_status',
+      AUTH_HEADERS,
+      '{"is_offline":true}',
+    ],
+    [
+      'changeStatus(false)',
+      () => AuthController.changeStatus(false),
+      'change_status',
+      AUTH_HEADERS,
+      '{"is_offline":false}',
+    ],
     ['updateUser with nothing', () => AuthController.updateUser('', '', null), 'update_profile', AUTH_HEADERS, '{}'],
-    ['updateUser with a mobile', () => AuthController.updateUser('+9198', '', null), 'update_profile', AUTH_HEADERS, '{"mobile":"+9198"}'],
-    ['updateUser with a password', () => AuthController.updateUser('', 'new', null), 'update_profile', AUTH_HEADERS, '{"password":"new"}'],
+    [
+      'updateUser with a mobile',
+      () => AuthController.updateUser('+9198', '', null),
+      'update_profile',
+      AUTH_HEADERS,
+      '{"mobile":"+9198"}',
+    ],
+    [
+      'updateUser with a password',
+      () => AuthController.updateUser('', 'new', null),
+      'update_profile',
+      AUTH_HEADERS,
+      '{"password":"new"}',
+    ],
     [
       'updateUser with all three',
       () => AuthController.updateUser('+9198', 'new', avatar([0, 1, 2, 251, 255])),
@@ -236,7 +325,25 @@ describe('every answer ends as a result the redirect rule understands', () => {
   }
 
   const { next, pick } = random(20240305);
-  const LEAVES = [null, true, false, 0, 1, 1.0, -3, 12.5, 1e308, '', '0', '1', 'true', 'null', '2024-03-05T10:00:00Z', '<b>', 'ravi@example.com'];
+  const LEAVES = [
+    null,
+    true,
+    false,
+    0,
+    1,
+    1.0,
+    -3,
+    12.5,
+    1e308,
+    '',
+    '0',
+    '1',
+    'true',
+    'null',
+    '2024-03-05T10:00:00Z',
+    '<b>',
+    'ravi@example.com',
+  ];
   const KEYS = ['delivery_boy', 'token', 'error', 'errors', 'message', ...PROFILE_KEYS, 'id', '__proto__'];
 
   function value(depth: number): unknown {
@@ -279,27 +386,41 @@ describe('every answer ends as a result the redirect rule understands', () => {
     ['updateUser', () => AuthController.updateUser('+9198', 'pw', avatar)],
   ];
 
-  it.each(OPERATIONS)('%s', async (_name, operation) => {
-    ApiUtil.setRedirectScreens({ login: () => <p>login</p>, maintenance: () => <p>maintenance</p> });
-    let navigator!: StackNavigator;
-    render(<NavigatorHost root={<p>home</p>} onReady={(ready) => (navigator = ready)} />);
-    const outcomes = new Set<string>();
-    for (let round = 0; round < 3000; round += 1) {
-      fake.prefs.values.set('token', 'stored-token');
-      fake.state.connection = next() < 0.05 ? 'none' : 'wifi';
-      const answer = { statusCode: pick(STATUSES), body: body() };
-      fake.state.http = () => answer;
-      const response = await operation();
-      const context = JSON.stringify(answer);
-      expect(response, context).toBeInstanceOf(MyResponse);
-      expect(Number.isInteger(response.responseCode), context).toBe(true);
-      expect(response.success, context).toBe(response.responseCode === 200 && response.errorText === '');
-      expect(typeof response.errorText, context).toBe('string');
-      if (!response.success) expect(response.responseCode === answer.statusCode || [500, 501].includes(response.responseCode), context).toBe(true);
-      await act(() => ApiUtil.checkRedirectNavigation(navigator, response.responseCode));
-      outcomes.add(response.success ? 'success' : response.responseCode === answer.statusCode ? 'error answer' : String(response.responseCode));
-    }
-    // The generator must have reached every kind of outcome, or the rounds above proved little.
-    expect([...outcomes].sort()).toEqual(['500', '501', 'error answer', 'success']);
-  }, 60_000);
+  it.each(OPERATIONS)(
+    '%s',
+    async (_name, operation) => {
+      ApiUtil.setRedirectScreens({ login: () => <p>login</p>, maintenance: () => <p>maintenance</p> });
+      let navigator!: StackNavigator;
+      render(<NavigatorHost root={<p>home</p>} onReady={(ready) => (navigator = ready)} />);
+      const outcomes = new Set<string>();
+      for (let round = 0; round < 3000; round += 1) {
+        fake.prefs.values.set('token', 'stored-token');
+        fake.state.connection = next() < 0.05 ? 'none' : 'wifi';
+        const answer = { statusCode: pick(STATUSES), body: body() };
+        fake.state.http = () => answer;
+        const response = await operation();
+        const context = JSON.stringify(answer);
+        expect(response, context).toBeInstanceOf(MyResponse);
+        expect(Number.isInteger(response.responseCode), context).toBe(true);
+        expect(response.success, context).toBe(response.responseCode === 200 && response.errorText === '');
+        expect(typeof response.errorText, context).toBe('string');
+        if (!response.success)
+          expect(
+            response.responseCode === answer.statusCode || [500, 501].includes(response.responseCode),
+            context,
+          ).toBe(true);
+        await act(() => ApiUtil.checkRedirectNavigation(navigator, response.responseCode));
+        outcomes.add(
+          response.success
+            ? 'success'
+            : response.responseCode === answer.statusCode
+              ? 'error answer'
+              : String(response.responseCode),
+        );
+      }
+      // The generator must have reached every kind of outcome, or the rounds above proved little.
+      expect([...outcomes].sort()).toEqual(['500', '501', 'error answer', 'success']);
+    },
+    60_000,
+  );
 });

@@ -69,12 +69,22 @@ function base64(bytes: Uint8Array): string {
 export class AuthController {
   static async loginUser(email: string, password: string): Promise<MyResponse> {
     const fcmToken = await pushTokenOrNull();
-    return ApiUtil.request({ path: 'login/', kind: RequestType.Post, body: { email, password, fcm_token: fcmToken }, onSuccess: storeSignIn });
+    return ApiUtil.request({
+      path: 'login/',
+      kind: RequestType.Post,
+      body: { email, password, fcm_token: fcmToken },
+      onSuccess: storeSignIn,
+    });
   }
 
   static async registerUser(name: string, email: string, password: string): Promise<MyResponse> {
     const fcmToken = await pushTokenOrNull();
-    return ApiUtil.request({ path: 'register/', kind: RequestType.Post, body: { name, email, password, fcm_token: fcmToken }, onSuccess: storeSignIn });
+    return ApiUtil.request({
+      path: 'register/',
+      kind: RequestType.Post,
+      body: { name, email, password, fcm_token: fcmToken },
+      onSuccess: storeSignIn,
+    });
   }
 
   static forgotPassword(email: string): Promise<MyResponse> {
@@ -86,12 +96,22 @@ export class AuthController {
   }
 
   static mobileVerified(mobile: string): Promise<MyResponse> {
-    return ApiUtil.request({ path: 'mobile_verified/', kind: RequestType.PostWithAuth, body: { mobile }, onSuccess: storeReturnedProfile });
+    return ApiUtil.request({
+      path: 'mobile_verified/',
+      kind: RequestType.PostWithAuth,
+      body: { mobile },
+      onSuccess: storeReturnedProfile,
+    });
   }
 
   static changeStatus(isOffline: boolean): Promise<MyResponse> {
     const body = { is_offline: TextUtils.parseBool(isOffline) };
-    return ApiUtil.request({ path: 'change_status/', kind: RequestType.PostWithAuth, body, onSuccess: storeReturnedProfile });
+    return ApiUtil.request({
+      path: 'change_status/',
+      kind: RequestType.PostWithAuth,
+      body,
+      onSuccess: storeReturnedProfile,
+    });
   }
 
   /** Sends only what is given; the picture as plain Base64. */
@@ -101,7 +121,12 @@ export class AuthController {
       ...(password !== '' && { password }),
       ...(avatar !== null && { avatar_image: base64(await avatar.readBytes()) }),
     });
-    return ApiUtil.request({ path: 'update_profile/', kind: RequestType.PostWithAuth, body, onSuccess: storeReturnedProfile });
+    return ApiUtil.request({
+      path: 'update_profile/',
+      kind: RequestType.PostWithAuth,
+      body,
+      onSuccess: storeReturnedProfile,
+    });
   }
 
   /**
@@ -161,7 +186,10 @@ export class AuthController {
 
   /** The demo-account note that the sign-in forms show last. */
   static notice(themeData: ThemeData): ReactElement {
-    const lead = AppTheme.getTextStyle(themeData.textTheme.subtitle2, { color: themeData.colorScheme.primary, fontWeight: 600 });
+    const lead = AppTheme.getTextStyle(themeData.textTheme.subtitle2, {
+      color: themeData.colorScheme.primary,
+      fontWeight: 600,
+    });
     const body = AppTheme.getTextStyle(themeData.textTheme.bodyText2);
     return createElement(
       'p',

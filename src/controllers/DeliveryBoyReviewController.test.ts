@@ -22,9 +22,9 @@ describe('getAllReviews', () => {
       [1, 5, 10],
       [2, 3, 11],
     ]);
-    expect(fake.requests.map(({ method, url, headers }) => [method, url.slice(API_URL.length), headers.Authorization])).toEqual([
-      ['GET', 'reviews', 'Bearer stored-token'],
-    ]);
+    expect(
+      fake.requests.map(({ method, url, headers }) => [method, url.slice(API_URL.length), headers.Authorization]),
+    ).toEqual([['GET', 'reviews', 'Bearer stored-token']]);
   });
 
   it.each<[string, JsonRecord, string | null, boolean]>([
@@ -32,7 +32,12 @@ describe('getAllReviews', () => {
     ['a null review and reviewer', { review: null, user: null }, null, false],
     ['a review of the text "null"', { review: 'null' }, 'null', true],
     ['a numeric review', { review: 4.5 }, '4.5', true],
-    ['a reviewer without name or avatar', { user: { id: 3, name: null, email: null, avatar_url: null } }, 'Quick and polite, thank you!', true],
+    [
+      'a reviewer without name or avatar',
+      { user: { id: 3, name: null, email: null, avatar_url: null } },
+      'Quick and polite, thank you!',
+      true,
+    ],
   ])('accepts %s', async (_case, overrides, text, hasUser) => {
     const review = (await reviewsOf([reviewJson(1, 10, 5, overrides)])).data?.[0];
     expect([review?.review, review?.user !== null]).toEqual([text, hasUser]);
@@ -49,7 +54,9 @@ describe('getAllReviews', () => {
   });
 
   it('writes its text form with the reviewer', async () => {
-    const review = (await reviewsOf([reviewJson(2, 11, 4, { created_at: '2021-06-14T23:30:00.000000Z', review: 'Fine' })])).data?.[0];
+    const review = (
+      await reviewsOf([reviewJson(2, 11, 4, { created_at: '2021-06-14T23:30:00.000000Z', review: 'Fine' })])
+    ).data?.[0];
     expect(String(review)).toBe(
       'DeliveryBoyReview{id: 2, rating: 4, deliveryBoyId: 1, userId: 502, orderId: 11, createdAt: 2021-06-14 23:30:00.000000Z, review: Fine, user: User{name: Meera Shah, avatarUrl: avatars/502.png}}',
     );

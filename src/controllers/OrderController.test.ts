@@ -14,7 +14,13 @@ beforeEach(() => {
 const answerWith = (response: HttpResponse) => {
   fake.state.http = () => response;
 };
-const sent = () => fake.requests.map(({ method, url, headers, body }) => ({ method, path: url.slice(API_URL.length), auth: headers.Authorization, body }));
+const sent = () =>
+  fake.requests.map(({ method, url, headers, body }) => ({
+    method,
+    path: url.slice(API_URL.length),
+    auth: headers.Authorization,
+    body,
+  }));
 
 describe('reading orders', () => {
   it('gets the list from "orders" with the token and keeps the server\'s order', async () => {
@@ -40,19 +46,31 @@ describe('reading orders', () => {
 
   it.each<[string, HttpResponse]>([
     ['an object instead of an array', jsonAnswer(200, { orders: [] })],
-    ['one order with a status of 4.0', { statusCode: 200, body: `[${JSON.stringify(orderJson(1)).replace('"status":5', '"status":4.0')}]` }],
+    [
+      'one order with a status of 4.0',
+      { statusCode: 200, body: `[${JSON.stringify(orderJson(1)).replace('"status":5', '"status":4.0')}]` },
+    ],
     ['one order without "otp"', jsonAnswer(200, [orderJson(1), { ...orderJson(2), otp: undefined }])],
     ['an HTML page', { statusCode: 200, body: '<html>Bad gateway</html>' }],
   ])('answers 501 for %s', async (_case, answer) => {
     answerWith(answer);
     const response = await OrderController.getAllOrder();
-    expect([response.success, response.responseCode, response.data, response.errorText]).toEqual([false, 501, null, 'Server Problem! Please try again later']);
+    expect([response.success, response.responseCode, response.data, response.errorText]).toEqual([
+      false,
+      501,
+      null,
+      'Server Problem! Please try again later',
+    ]);
   });
 
   it('passes on the server\'s "errors" list with its status', async () => {
     answerWith(jsonAnswer(422, { errors: ['The order is closed.', 'Try again later.'] }));
     const response = await OrderController.getSingleOrder(4);
-    expect([response.success, response.responseCode, response.errorText]).toEqual([false, 422, '- The order is closed.\n- Try again later.']);
+    expect([response.success, response.responseCode, response.errorText]).toEqual([
+      false,
+      422,
+      '- The order is closed.\n- Try again later.',
+    ]);
   });
 
   it('sends nothing without a connection', async () => {
@@ -70,7 +88,11 @@ describe('updating an order', () => {
     ['the position', { latitude: 23.0301, longitude: 72.58 }, '{"latitude":23.0301,"longitude":72.58}'],
     ['a position of zero', { latitude: 0.0, longitude: 0.0 }, '{"latitude":0,"longitude":0}'],
     ['a latitude of -1', { latitude: -1.0, longitude: 72.5 }, '{"longitude":72.5}'],
-    ['every member, given out of order', { otp: 7, longitude: 2, latitude: 1, status: 5 }, '{"status":5,"latitude":1,"longitude":2,"otp":7}'],
+    [
+      'every member, given out of order',
+      { otp: 7, longitude: 2, latitude: 1, status: 5 },
+      '{"status":5,"latitude":1,"longitude":2,"otp":7}',
+    ],
     ['a code of 0', { status: 5, otp: 0 }, '{"status":5,"otp":0}'],
   ])('posts %s to "orders/17"', async (_case, update, body) => {
     answerWith(jsonAnswer(200, { message: 'ok' }));
@@ -87,6 +109,10 @@ describe('updating an order', () => {
   it('passes on a refused delivery code', async () => {
     answerWith(jsonAnswer(400, { error: 'The delivery code is wrong' }));
     const response = await OrderController.updateOrder(17, { status: 5, otp: 1111 });
-    expect([response.success, response.responseCode, response.errorText]).toEqual([false, 400, '- The delivery code is wrong']);
+    expect([response.success, response.responseCode, response.errorText]).toEqual([
+      false,
+      400,
+      '- The delivery code is wrong',
+    ]);
   });
 });

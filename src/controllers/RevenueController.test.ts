@@ -39,11 +39,17 @@ describe('day points', () => {
   it('steps back exact 24-hour periods from now, as local moments', () => {
     vi.setSystemTime(new Date(2021, 5, 14, 9, 41, 7, 250));
     const dates = RevenueController.getRevenueData([]).map((point) => point.date);
-    expect(dates.map((date) => [date.hour, date.minute, date.second, date.microsecond, date.isUtc])).toEqual(Array(7).fill([9, 41, 7, 250_000, false]));
+    expect(dates.map((date) => [date.hour, date.minute, date.second, date.microsecond, date.isUtc])).toEqual(
+      Array(7).fill([9, 41, 7, 250_000, false]),
+    );
   });
 
-  it('counts entries by their date as written, summing one day\'s entries', () => {
-    const revenues = [entry('2021-06-14 08:00:00', 10), entry('2021-06-14T19:45:00.000000', 2.5), entry('2021-06-10T00:00:00.000000Z', 4)];
+  it("counts entries by their date as written, summing one day's entries", () => {
+    const revenues = [
+      entry('2021-06-14 08:00:00', 10),
+      entry('2021-06-14T19:45:00.000000', 2.5),
+      entry('2021-06-10T00:00:00.000000Z', 4),
+    ];
     expect(points(revenues, JUNE_14_NOON)).toEqual([
       ['8/6', 0, 0],
       ['9/6', 0, 0],
@@ -55,15 +61,21 @@ describe('day points', () => {
     ]);
   });
 
-  it.each(['2021-06-14T23:30:00.000000Z', '2021-06-14T00:10:00.000000Z', '2021-06-14T23:30:00+05:30', '2021-06-14T23:30:00-10:00'])(
-    `counts %s on the 14th in ${zone}`,
-    (createdAt) => {
-      expect(points([entry(createdAt, 7)], JUNE_14_NOON).at(-1)).toEqual(['14/6', 7, 1]);
-    },
-  );
+  it.each([
+    '2021-06-14T23:30:00.000000Z',
+    '2021-06-14T00:10:00.000000Z',
+    '2021-06-14T23:30:00+05:30',
+    '2021-06-14T23:30:00-10:00',
+  ])(`counts %s on the 14th in ${zone}`, (createdAt) => {
+    expect(points([entry(createdAt, 7)], JUNE_14_NOON).at(-1)).toEqual(['14/6', 7, 1]);
+  });
 
   it('counts an entry of eight days ago and one in the future only in the totals', () => {
-    const revenues = [entry('2021-06-06T12:00:00.000000Z', 3), entry('2021-06-15T00:00:00.000000Z', 4), entry('2022-06-14T10:00:00', 5)];
+    const revenues = [
+      entry('2021-06-06T12:00:00.000000Z', 3),
+      entry('2021-06-15T00:00:00.000000Z', 4),
+      entry('2022-06-14T10:00:00', 5),
+    ];
     expect(points(revenues, JUNE_14_NOON).every(([, revenue, orders]) => revenue === 0 && orders === 0)).toBe(true);
     expect(RevenueController.calculateTotalRevenue(revenues)).toBe(12);
   });
@@ -78,19 +90,38 @@ describe('day points', () => {
 });
 
 // Each zone's changes of 2021, with the clock just after the change; the harness runs these zones.
-const DST_CHANGES: Record<string, { name: string; now: Date; entries: string[]; expected: [string, number, number][] }[]> = {
+const DST_CHANGES: Record<
+  string,
+  { name: string; now: Date; entries: string[]; expected: [string, number, number][] }[]
+> = {
   'Europe/Berlin': [
     {
       name: 'spring: the 28th is skipped',
       now: new Date(2021, 2, 30, 0, 30),
       entries: ['2021-03-27T20:00:00', '2021-03-28T10:00:00', '2021-03-29T09:00:00'],
-      expected: [['23/3', 0, 0], ['24/3', 0, 0], ['25/3', 0, 0], ['26/3', 0, 0], ['27/3', 10, 1], ['29/3', 10, 1], ['30/3', 0, 0]],
+      expected: [
+        ['23/3', 0, 0],
+        ['24/3', 0, 0],
+        ['25/3', 0, 0],
+        ['26/3', 0, 0],
+        ['27/3', 10, 1],
+        ['29/3', 10, 1],
+        ['30/3', 0, 0],
+      ],
     },
     {
       name: 'autumn: the 31st comes twice',
       now: new Date(2021, 10, 1, 23, 30),
       entries: ['2021-10-31T12:00:00', '2021-11-01T08:00:00'],
-      expected: [['27/10', 0, 0], ['28/10', 0, 0], ['29/10', 0, 0], ['30/10', 0, 0], ['31/10', 10, 1], ['31/10', 10, 1], ['1/11', 10, 1]],
+      expected: [
+        ['27/10', 0, 0],
+        ['28/10', 0, 0],
+        ['29/10', 0, 0],
+        ['30/10', 0, 0],
+        ['31/10', 10, 1],
+        ['31/10', 10, 1],
+        ['1/11', 10, 1],
+      ],
     },
   ],
   'America/Los_Angeles': [
@@ -98,20 +129,41 @@ const DST_CHANGES: Record<string, { name: string; now: Date; entries: string[]; 
       name: 'spring: the 14th is skipped',
       now: new Date(2021, 2, 15, 0, 30),
       entries: ['2021-03-14T12:00:00', '2021-03-15T00:10:00'],
-      expected: [['8/3', 0, 0], ['9/3', 0, 0], ['10/3', 0, 0], ['11/3', 0, 0], ['12/3', 0, 0], ['13/3', 0, 0], ['15/3', 10, 1]],
+      expected: [
+        ['8/3', 0, 0],
+        ['9/3', 0, 0],
+        ['10/3', 0, 0],
+        ['11/3', 0, 0],
+        ['12/3', 0, 0],
+        ['13/3', 0, 0],
+        ['15/3', 10, 1],
+      ],
     },
     {
       name: 'autumn: the 7th comes twice',
       now: new Date(2021, 10, 8, 23, 30),
       entries: ['2021-11-07T01:30:00'],
-      expected: [['3/11', 0, 0], ['4/11', 0, 0], ['5/11', 0, 0], ['6/11', 0, 0], ['7/11', 10, 1], ['7/11', 10, 1], ['8/11', 0, 0]],
+      expected: [
+        ['3/11', 0, 0],
+        ['4/11', 0, 0],
+        ['5/11', 0, 0],
+        ['6/11', 0, 0],
+        ['7/11', 10, 1],
+        ['7/11', 10, 1],
+        ['8/11', 0, 0],
+      ],
     },
   ],
 };
 
 describe.runIf(Object.hasOwn(DST_CHANGES, zone))(`a daylight-saving change in ${zone}`, () => {
   it.each(DST_CHANGES[zone] ?? [])('$name', ({ now, entries, expected }) => {
-    expect(points(entries.map((createdAt) => entry(createdAt)), now)).toEqual(expected);
+    expect(
+      points(
+        entries.map((createdAt) => entry(createdAt)),
+        now,
+      ),
+    ).toEqual(expected);
   });
 });
 
@@ -141,13 +193,15 @@ describe('getRevenue', () => {
   });
 
   it('reads the entries from "revenues" and totals a revenue given as a number or a text alike', async () => {
-    answerWith(jsonAnswer(200, [revenueJson(), revenueJson({ id: 2, revenue: '7' }), revenueJson({ id: 3, revenue: '0.5' })]));
+    answerWith(
+      jsonAnswer(200, [revenueJson(), revenueJson({ id: 2, revenue: '7' }), revenueJson({ id: 3, revenue: '0.5' })]),
+    );
     const response = await RevenueController.getRevenue();
     expect(response.success).toBe(true);
     expect(RevenueController.calculateTotalRevenue(response.data ?? [])).toBe(14.5);
-    expect(fake.requests.map(({ method, url, headers }) => [method, url.slice(API_URL.length), headers.Authorization])).toEqual([
-      ['GET', 'revenues', 'Bearer stored-token'],
-    ]);
+    expect(
+      fake.requests.map(({ method, url, headers }) => [method, url.slice(API_URL.length), headers.Authorization]),
+    ).toEqual([['GET', 'revenues', 'Bearer stored-token']]);
   });
 
   it.each<[string, HttpResponse]>([
@@ -158,10 +212,15 @@ describe('getRevenue', () => {
   ])('rejects the whole answer for %s', async (_case, answer) => {
     answerWith(answer);
     const response = await RevenueController.getRevenue();
-    expect([response.success, response.responseCode, response.data, response.errorText]).toEqual([false, 501, null, 'Server Problem! Please try again later']);
+    expect([response.success, response.responseCode, response.data, response.errorText]).toEqual([
+      false,
+      501,
+      null,
+      'Server Problem! Please try again later',
+    ]);
   });
 
-  it('passes on the server\'s error', async () => {
+  it("passes on the server's error", async () => {
     answerWith(jsonAnswer(401, { error: 'Unauthenticated.' }));
     const response = await RevenueController.getRevenue();
     expect([response.responseCode, response.errorText]).toEqual([401, '- Unauthenticated.']);

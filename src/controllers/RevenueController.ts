@@ -58,7 +58,9 @@ export class RevenueController {
   }
 
   static getRevenueData(revenues: readonly Revenue[]): RevenueData[] {
-    return dayMoments().map((day) => new RevenueData(RevenueController.countRevenueForSpecificDate(revenues, day), day));
+    return dayMoments().map(
+      (day) => new RevenueData(RevenueController.countRevenueForSpecificDate(revenues, day), day),
+    );
   }
 
   static getOrderData(revenues: readonly Revenue[]): OrderData[] {

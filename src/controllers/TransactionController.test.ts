@@ -32,7 +32,10 @@ async function sums(bookings: unknown[]): Promise<[string, string]> {
   const response = await TransactionController.getTransactions();
   expect(response.success).toBe(true);
   const list = response.data ?? [];
-  return [CurrencyApi.format(TransactionController.getTotalPayToAdmin(list)), CurrencyApi.format(TransactionController.getTotalTakeFromAdmin(list))];
+  return [
+    CurrencyApi.format(TransactionController.getTotalPayToAdmin(list)),
+    CurrencyApi.format(TransactionController.getTotalTakeFromAdmin(list)),
+  ];
 }
 
 describe('transaction sums', () => {
@@ -48,9 +51,9 @@ describe('transaction sums', () => {
     answerWith(jsonAnswer(200, [booking(1, 2, { order: null, shop: undefined })]));
     const response = await TransactionController.getTransactions();
     expect([response.data?.[0]?.order, response.data?.[0]?.shop]).toEqual([null, null]);
-    expect(fake.requests.map(({ method, url, headers }) => [method, url.slice(API_URL.length), headers.Authorization])).toEqual([
-      ['GET', 'transactions', 'Bearer stored-token'],
-    ]);
+    expect(
+      fake.requests.map(({ method, url, headers }) => [method, url.slice(API_URL.length), headers.Authorization]),
+    ).toEqual([['GET', 'transactions', 'Bearer stored-token']]);
   });
 
   it.each([
@@ -68,6 +71,8 @@ describe('Transaction text form', () => {
   it('lists its fields with real amounts written with a point', async () => {
     answerWith(jsonAnswer(200, [booking(5, 12.25, { order: orderJson(17), shop: null })]));
     const transaction = (await TransactionController.getTransactions()).data?.[0];
-    expect(String(transaction)).toBe('Transaction{id: 1, orderId: 17, shopId: 2, adminToDeliveryBoy: 5.0, deliveryBoyToAdmin: 12.25, order: Order{id: 17}, shop: null}');
+    expect(String(transaction)).toBe(
+      'Transaction{id: 1, orderId: 17, shopId: 2, adminToDeliveryBoy: 5.0, deliveryBoyToAdmin: 12.25, order: Order{id: 17}, shop: null}',
+    );
   });
 });

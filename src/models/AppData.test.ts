@@ -15,7 +15,9 @@ describe('AppData.fromJson', () => {
   });
 
   it('reads the profile when one comes with it', () => {
-    const appData = read('{"appdata":{"application_minimum_version":1},"delivery_boy":{"name":"Ravi","mobile_verified":1}}');
+    const appData = read(
+      '{"appdata":{"application_minimum_version":1},"delivery_boy":{"name":"Ravi","mobile_verified":1}}',
+    );
     expect([appData.deliveryBoy?.name, appData.deliveryBoy?.mobileVerified]).toEqual(['Ravi', true]);
   });
 

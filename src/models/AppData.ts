@@ -16,7 +16,10 @@ export class AppData {
   /** The minimum build may come as a number or a numeric text. */
   static fromJson(json: JsonObject): AppData {
     const appdata = asObject(json.appdata, '"appdata"');
-    return new AppData(readInt(appdata, 'application_minimum_version'), readNested(json, 'delivery_boy', DeliveryBoy.fromJson));
+    return new AppData(
+      readInt(appdata, 'application_minimum_version'),
+      readNested(json, 'delivery_boy', DeliveryBoy.fromJson),
+    );
   }
 
   /** Whether this client is older than the server accepts. */

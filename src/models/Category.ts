@@ -10,10 +10,20 @@ export class Category {
   ) {}
 
   static fromJson(json: JsonObject): Category {
-    return new Category(readInt(json, 'id'), readText(json, 'title'), readText(json, 'description'), readImage(json, 'image_url'));
+    return new Category(
+      readInt(json, 'id'),
+      readText(json, 'title'),
+      readText(json, 'description'),
+      readImage(json, 'image_url'),
+    );
   }
 
   toString(): string {
-    return recordText('Category', { id: this.id, title: this.title, description: this.description, imageUrl: this.imageUrl });
+    return recordText('Category', {
+      id: this.id,
+      title: this.title,
+      description: this.description,
+      imageUrl: this.imageUrl,
+    });
   }
 }

@@ -11,13 +11,30 @@ describe('DateTime.parse', () => {
     ['2024-02-29', [2024, 2, 29, 0, 0, 0, 0, false]],
   ])('keeps the fields of %s as written', (text, fields) => {
     const date = DateTime.parse(text);
-    expect([date.year, date.month, date.day, date.hour, date.minute, date.second, date.microsecond, date.isUtc]).toEqual(fields);
+    expect([
+      date.year,
+      date.month,
+      date.day,
+      date.hour,
+      date.minute,
+      date.second,
+      date.microsecond,
+      date.isUtc,
+    ]).toEqual(fields);
   });
 
-  it.each(['', '2024-3-5', '2024-13-01', '2023-02-29', '2024-04-31', '2024-03-05T24:00', '2024-03-05T12:60', '2024-03-05T12', '2024-03-05Z5', ' 2024-03-05'])(
-    'refuses %j',
-    (text) => expect(() => DateTime.parse(text)).toThrow(),
-  );
+  it.each([
+    '',
+    '2024-3-5',
+    '2024-13-01',
+    '2023-02-29',
+    '2024-04-31',
+    '2024-03-05T24:00',
+    '2024-03-05T12:60',
+    '2024-03-05T12',
+    '2024-03-05Z5',
+    ' 2024-03-05',
+  ])('refuses %j', (text) => expect(() => DateTime.parse(text)).toThrow());
 
   it('writes its fields back without conversion', () => {
     expect(String(DateTime.parse('2024-03-05T22:10:07.5+02:00'))).toBe('2024-03-05 22:10:07.500000Z');

@@ -6,7 +6,9 @@ const read = (json: string) => DeliveryBoy.fromJson(asObject(decodeJson(json)));
 
 describe('DeliveryBoy.fromJson', () => {
   it('reads a full profile', () => {
-    const boy = read('{"id": 4, "name": "Ravi", "email": "ravi@example.com", "avatar_url": "avatars/4.png", "mobile": "+919876543210", "is_offline": 0, "mobile_verified": 1, "token": "t"}');
+    const boy = read(
+      '{"id": 4, "name": "Ravi", "email": "ravi@example.com", "avatar_url": "avatars/4.png", "mobile": "+919876543210", "is_offline": 0, "mobile_verified": 1, "token": "t"}',
+    );
     expect({ ...boy }).toEqual({
       id: null,
       isOffline: false,

@@ -124,7 +124,8 @@ function parseKeepingLexemes(text: string): JsonValue {
       at++;
       const member = value();
       // A repeated key keeps its last value, as JSON.parse does; "__proto__" stays a member.
-      if (key === '__proto__') Object.defineProperty(members, key, { value: member, enumerable: true, writable: true, configurable: true });
+      if (key === '__proto__')
+        Object.defineProperty(members, key, { value: member, enumerable: true, writable: true, configurable: true });
       else members[key] = member;
       const code = space();
       at++;

@@ -10,7 +10,12 @@ export class Manager {
   ) {}
 
   static fromJson(json: JsonObject): Manager {
-    return new Manager(readInt(json, 'id'), readText(json, 'name'), readText(json, 'public_email'), readImage(json, 'avatar_url'));
+    return new Manager(
+      readInt(json, 'id'),
+      readText(json, 'name'),
+      readText(json, 'public_email'),
+      readImage(json, 'avatar_url'),
+    );
   }
 
   /** Only its identity: a manager has no diagnostic field listing. */

@@ -9,7 +9,13 @@ const errorAnswer = (json: string) => {
 
 describe('MyResponse', () => {
   it('starts as a failure with nothing in it but the code', () => {
-    expect({ ...new MyResponse(404) }).toEqual({ success: false, data: null, errors: [], errorText: '', responseCode: 404 });
+    expect({ ...new MyResponse(404) }).toEqual({
+      success: false,
+      data: null,
+      errors: [],
+      errorText: '',
+      responseCode: 404,
+    });
   });
 
   it.each([
@@ -21,7 +27,11 @@ describe('MyResponse', () => {
 
   it.each([
     ['{"error": "Wrong password"}', ['Wrong password'], '- Wrong password'],
-    ['{"errors": ["Name is required", "E-mail is taken"]}', ['Name is required', 'E-mail is taken'], '- Name is required\n- E-mail is taken'],
+    [
+      '{"errors": ["Name is required", "E-mail is taken"]}',
+      ['Name is required', 'E-mail is taken'],
+      '- Name is required\n- E-mail is taken',
+    ],
     ['{"error": "first", "errors": ["second"]}', ['first'], '- first'],
     ['{"error": null, "errors": ["second"]}', ['second'], '- second'],
     ['{"errors": []}', [], ''],
@@ -32,10 +42,13 @@ describe('MyResponse', () => {
     expect([response.errors, response.errorText, response.responseCode]).toEqual([errors, errorText, 422]);
   });
 
-  it.each(['{"errors": {"email": ["taken"]}}', '{"error": 5}', '{"error": ["a"]}', '{"errors": ["a", 2]}', '{"errors": "a"}'])(
-    'setError refuses %s',
-    (json) => expect(() => errorAnswer(json)).toThrow(),
-  );
+  it.each([
+    '{"errors": {"email": ["taken"]}}',
+    '{"error": 5}',
+    '{"error": ["a"]}',
+    '{"errors": ["a", 2]}',
+    '{"errors": "a"}',
+  ])('setError refuses %s', (json) => expect(() => errorAnswer(json)).toThrow());
 
   it.each([
     [[], ''],

@@ -9,13 +9,18 @@ import { Shop } from './Shop';
 /** Decodes as the client does, so number lexemes survive ("4.0" stays "4.0"). */
 const decode = (value: Json) => asObject(decodeJson(JSON.stringify(value)));
 const readOrder = (overrides: JsonRecord) => Order.fromJson(decode(orderJson(17, {}, overrides)));
-const without = (record: JsonRecord, key: string): JsonRecord => Object.fromEntries(Object.entries(record).filter(([k]) => k !== key));
+const without = (record: JsonRecord, key: string): JsonRecord =>
+  Object.fromEntries(Object.entries(record).filter(([k]) => k !== key));
 
 describe('Order.fromJson', () => {
   it('reads a complete order with its nested records', () => {
     const order = Order.fromJson(decode(orderJson(17, { status: 4, lines: 3, rating: 5 })));
     expect(order).toMatchObject({ id: 17, status: 4, deliveryFee: 30 });
-    expect(order.carts.map((cart) => cart.product?.name)).toEqual(['Paneer 200 g', 'Alphonso Mangoes', 'Whole Wheat Atta']);
+    expect(order.carts.map((cart) => cart.product?.name)).toEqual([
+      'Paneer 200 g',
+      'Alphonso Mangoes',
+      'Whole Wheat Atta',
+    ]);
     expect(order.shop?.products).toEqual([]);
     expect(order.shop?.imageUrl).toBe(`${SERVER_URL}storage/shops/2.png`);
     expect(order.address?.city).toBe('Ahmedabad');
@@ -25,7 +30,8 @@ describe('Order.fromJson', () => {
   });
 
   // The raw JSON texts matter here: "4.0" must stay a lexeme with a point.
-  const withRaw = (key: string, raw: string) => asObject(decodeJson(JSON.stringify(orderJson(17)).replace(/}$/, `, "${key}": ${raw}}`)));
+  const withRaw = (key: string, raw: string) =>
+    asObject(decodeJson(JSON.stringify(orderJson(17)).replace(/}$/, `, "${key}": ${raw}}`)));
 
   it.each([
     ['status', '"4"', (o: Order) => o.status, 4],
@@ -58,9 +64,12 @@ describe('Order.fromJson', () => {
     expect(() => Order.fromJson(withRaw(key, raw))).toThrow(JsonFormatError);
   });
 
-  it.each(['otp', 'address_id', 'shop_id', 'order_payment_id', 'created_at', 'total'])('refuses an order without "%s"', (key) => {
-    expect(() => Order.fromJson(decode(without(orderJson(17), key)))).toThrow(JsonFormatError);
-  });
+  it.each(['otp', 'address_id', 'shop_id', 'order_payment_id', 'created_at', 'total'])(
+    'refuses an order without "%s"',
+    (key) => {
+      expect(() => Order.fromJson(decode(without(orderJson(17), key)))).toThrow(JsonFormatError);
+    },
+  );
 
   it('accepts an order without the "coupon" and "coupon_id" keys', () => {
     expect(Order.fromJson(decode(without(without(orderJson(15), 'coupon'), 'coupon_id'))).id).toBe(15);
@@ -76,7 +85,9 @@ describe('Order.fromJson', () => {
     ['null', null],
     ['Flat 4B', 'Flat 4B'],
   ])('reads an "address2" of %j as %j', (address2, expected) => {
-    expect(readOrder({ address: { ...(orderJson(17).address as JsonRecord), address2 } }).address?.address2).toBe(expected);
+    expect(readOrder({ address: { ...(orderJson(17).address as JsonRecord), address2 } }).address?.address2).toBe(
+      expected,
+    );
   });
 
   it('rejects the whole list for one malformed nested record', () => {
@@ -102,7 +113,10 @@ describe('nested records', () => {
 
   it.each<[JsonRecord, string]>([
     [{ name: 5 }, 'a product name that is a number'],
-    [{ product_items: [{ id: 1, price: 12.5, revenue: 1, quantity: 1, product_item_features: [] }] }, 'a price with decimals'],
+    [
+      { product_items: [{ id: 1, price: 12.5, revenue: 1, quantity: 1, product_item_features: [] }] },
+      'a price with decimals',
+    ],
     [{ product_items: [{ id: 1, price: 12, revenue: 1, quantity: 1 }] }, 'an item without features'],
   ])('refuses %j (%s)', (overrides) => {
     expect(() => Product.fromJson(decode(productJson(3, 1, overrides)))).toThrow(JsonFormatError);
@@ -128,17 +142,35 @@ describe('nested records', () => {
 });
 
 describe('diagnostic texts', () => {
-  it('lists a record\'s fields in declaration order, real numbers with a point', () => {
-    const shop = Shop.fromJson(decode(shopJson(2, { products: [productJson(3, 2, { product_items: [], product_images: [{ id: 9, url: 'p.jpg', product_id: 3 }] })] })));
+  it("lists a record's fields in declaration order, real numbers with a point", () => {
+    const shop = Shop.fromJson(
+      decode(
+        shopJson(2, {
+          products: [
+            productJson(3, 2, { product_items: [], product_images: [{ id: 9, url: 'p.jpg', product_id: 3 }] }),
+          ],
+        }),
+      ),
+    );
     const product = shop.products[0];
-    expect(product?.productImages?.[0]?.toString()).toBe(`ProductImage{id: 9, url: ${SERVER_URL}storage/p.jpg, productId: 3}`);
-    expect(product?.toString()).toMatch(/^Product\{id: 3, categoryId: 1, shopId: 2, name: Alphonso Mangoes, description: Farm fresh, rating: 4\.2, .*productItems: \[\], productImages: \[ProductImage\{id: 9/);
-    expect(shop.toString()).toMatch(/^Shop\{id: 2, managerId: 102, .*latitude: 23\.0245, .*tax: 5\.0, .*manager: Manager\{id: 102\}, products: \[Product\{id: 3/);
+    expect(product?.productImages?.[0]?.toString()).toBe(
+      `ProductImage{id: 9, url: ${SERVER_URL}storage/p.jpg, productId: 3}`,
+    );
+    expect(product?.toString()).toMatch(
+      /^Product\{id: 3, categoryId: 1, shopId: 2, name: Alphonso Mangoes, description: Farm fresh, rating: 4\.2, .*productItems: \[\], productImages: \[ProductImage\{id: 9/,
+    );
+    expect(shop.toString()).toMatch(
+      /^Shop\{id: 2, managerId: 102, .*latitude: 23\.0245, .*tax: 5\.0, .*manager: Manager\{id: 102\}, products: \[Product\{id: 3/,
+    );
   });
 
   it('writes an absent second address line and review as null', () => {
-    const order = readOrder({ address: { id: 1, address: 'A', address2: null, latitude: 23, longitude: 72.5, city: 'C', pincode: 1 } });
-    expect(order.address?.toString()).toBe('UserAddress{id: 1, address: A, address2: null, latitude: 23.0, longitude: 72.5, city: C, pincode: 1}');
+    const order = readOrder({
+      address: { id: 1, address: 'A', address2: null, latitude: 23, longitude: 72.5, city: 'C', pincode: 1 },
+    });
+    expect(order.address?.toString()).toBe(
+      'UserAddress{id: 1, address: A, address2: null, latitude: 23.0, longitude: 72.5, city: C, pincode: 1}',
+    );
   });
 });
 

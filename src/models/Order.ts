@@ -3,7 +3,17 @@ import { Cart } from './Cart';
 import { Coupon } from './Coupon';
 import type { DateTime } from './DateTime';
 import { DeliveryBoyReview } from './DeliveryBoyReview';
-import { listFromJson, readDate, readInt, readList, readNested, readNumber, readOptInt, type JsonObject, type JsonValue } from './json';
+import {
+  listFromJson,
+  readDate,
+  readInt,
+  readList,
+  readNested,
+  readNumber,
+  readOptInt,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { OrderPayment } from './OrderPayment';
 import { OrderStatus } from './OrderStatus';
 import { Shop } from './Shop';

@@ -11,10 +11,20 @@ export class OrderPayment {
   ) {}
 
   static fromJson(json: JsonObject): OrderPayment {
-    return new OrderPayment(readInt(json, 'id'), readInt(json, 'payment_type'), readFlag(json, 'success'), readText(json, 'razorpay_id'));
+    return new OrderPayment(
+      readInt(json, 'id'),
+      readInt(json, 'payment_type'),
+      readFlag(json, 'success'),
+      readText(json, 'razorpay_id'),
+    );
   }
 
   toString(): string {
-    return recordText('OrderPayment', { id: this.id, paymentType: this.paymentType, success: this.success, razorpayId: this.razorpayId });
+    return recordText('OrderPayment', {
+      id: this.id,
+      paymentType: this.paymentType,
+      success: this.success,
+      razorpayId: this.razorpayId,
+    });
   }
 }

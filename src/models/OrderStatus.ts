@@ -19,7 +19,8 @@ const STATUS_LOOKS: Readonly<Record<number, StatusLook>> = {
 
 const PAYMENT_TYPES: Readonly<Record<number, string>> = { 2: 'Razorpay', 3: 'Paystack', 4: 'Stripe' };
 
-const lookOf = (status: number): StatusLook => (Object.hasOwn(STATUS_LOOKS, status) ? STATUS_LOOKS[status] : undefined) ?? WAITING;
+const lookOf = (status: number): StatusLook =>
+  (Object.hasOwn(STATUS_LOOKS, status) ? STATUS_LOOKS[status] : undefined) ?? WAITING;
 
 export const OrderStatus = {
   PICK_UP: 3,

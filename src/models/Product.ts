@@ -1,6 +1,16 @@
 import { decimalText } from '../utils/decimalText';
 import { Category } from './Category';
-import { listFromJson, readFlag, readInt, readNested, readNumber, readOptList, readOptText, type JsonObject, type JsonValue } from './json';
+import {
+  listFromJson,
+  readFlag,
+  readInt,
+  readNested,
+  readNumber,
+  readOptList,
+  readOptText,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { ProductImage } from './ProductImage';
 import { ProductItem } from './ProductItem';
 import { recordText } from './recordText';

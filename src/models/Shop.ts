@@ -1,5 +1,15 @@
 import { decimalText } from '../utils/decimalText';
-import { readFlag, readImage, readInt, readNested, readNumber, readOptInt, readOptList, readText, type JsonObject } from './json';
+import {
+  readFlag,
+  readImage,
+  readInt,
+  readNested,
+  readNumber,
+  readOptInt,
+  readOptList,
+  readText,
+  type JsonObject,
+} from './json';
 import { Manager } from './Manager';
 import { Product } from './Product';
 import { recordText } from './recordText';

@@ -21,7 +21,8 @@ import {
 } from './json';
 
 /** The member "v" of a decoded one-member object, so each case is written as the server sends it. */
-const answer = (valueJson: string | undefined): JsonObject => asObject(decodeJson(valueJson === undefined ? '{}' : `{"v": ${valueJson}}`));
+const answer = (valueJson: string | undefined): JsonObject =>
+  asObject(decodeJson(valueJson === undefined ? '{}' : `{"v": ${valueJson}}`));
 
 describe('decodeJson', () => {
   it('keeps the lexeme of every number', () => {
@@ -30,23 +31,52 @@ describe('decodeJson', () => {
   });
 
   // Short integers decode to plain numbers; these sit on either side of that path.
-  it.each(['0', '-0', '7', '-7', '10', '999999999999999', '-99999999999999', '-999999999999999', '1000000000000000', '9007199254740993', '0.0', '-0.0', '5E0', '12e-0'])(
-    'reads %s back as written',
-    (lexeme) => {
-      expect(textForm(decodeJson(lexeme))).toBe(lexeme);
-      expect(textForm(decodeJson(`[${lexeme},${lexeme}]`))).toBe(`[${lexeme},${lexeme}]`);
-    },
-  );
+  it.each([
+    '0',
+    '-0',
+    '7',
+    '-7',
+    '10',
+    '999999999999999',
+    '-99999999999999',
+    '-999999999999999',
+    '1000000000000000',
+    '9007199254740993',
+    '0.0',
+    '-0.0',
+    '5E0',
+    '12e-0',
+  ])('reads %s back as written', (lexeme) => {
+    expect(textForm(decodeJson(lexeme))).toBe(lexeme);
+    expect(textForm(decodeJson(`[${lexeme},${lexeme}]`))).toBe(`[${lexeme},${lexeme}]`);
+  });
 
   it('keeps the last of repeated keys, as JSON.parse does', () => {
     expect(readText(asObject(decodeJson('{"v": 1, "v": 2}')), 'v')).toBe('2');
   });
 
   it('reads escapes and keeps the text between them', () => {
-    expect(readText(asObject(decodeJson('{"v": "say \\"hi\\" caf\\u00e9\\n", "w": [true, false, null, -0.5e+2]}')), 'v')).toBe('say "hi" café\n');
+    expect(
+      readText(asObject(decodeJson('{"v": "say \\"hi\\" caf\\u00e9\\n", "w": [true, false, null, -0.5e+2]}')), 'v'),
+    ).toBe('say "hi" café\n');
   });
 
-  it.each([null, '', '<html>oops</html>', '{"v": 1', '{"v": 1} x', '{"v": 01}', '{"v": 1.}', '{"v": -}', '{"v": +1}', '{"v": tru}', '{"v": "a\u0001"}', '{"v": "open}', '[1,]', '{"v" 1}'])('refuses %j', (body) => {
+  it.each([
+    null,
+    '',
+    '<html>oops</html>',
+    '{"v": 1',
+    '{"v": 1} x',
+    '{"v": 01}',
+    '{"v": 1.}',
+    '{"v": -}',
+    '{"v": +1}',
+    '{"v": tru}',
+    '{"v": "a\u0001"}',
+    '{"v": "open}',
+    '[1,]',
+    '{"v" 1}',
+  ])('refuses %j', (body) => {
     expect(() => decodeJson(body)).toThrow();
   });
 
@@ -57,7 +87,11 @@ describe('decodeJson', () => {
   });
 
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])('reads an inherited %s as missing', (key) => {
-    expect([readText(answer(undefined), key), readOptTextForm(answer(undefined), key), readOptInt(answer(undefined), key)]).toEqual(['null', null, null]);
+    expect([
+      readText(answer(undefined), key),
+      readOptTextForm(answer(undefined), key),
+      readOptInt(answer(undefined), key),
+    ]).toEqual(['null', null, null]);
   });
 });
 
@@ -69,10 +103,18 @@ describe('reading rules', () => {
     ['"+3"', 3],
   ])('int reads %s', (json, expected) => expect(readInt(answer(json), 'v')).toBe(expected));
 
-  it.each([['12.0'], ['"4.0"'], ['1e3'], ['null'], [undefined], ['true'], ['"12a"'], ['9007199254740993'], ['-9007199254740993'], ['[1]']])(
-    'int refuses %s',
-    (json) => expect(() => readInt(answer(json), 'v')).toThrow(JsonFormatError),
-  );
+  it.each([
+    ['12.0'],
+    ['"4.0"'],
+    ['1e3'],
+    ['null'],
+    [undefined],
+    ['true'],
+    ['"12a"'],
+    ['9007199254740993'],
+    ['-9007199254740993'],
+    ['[1]'],
+  ])('int refuses %s', (json) => expect(() => readInt(answer(json), 'v')).toThrow(JsonFormatError));
 
   it.each([
     ['7', 7],
@@ -81,7 +123,9 @@ describe('reading rules', () => {
     [undefined, null],
   ])('opt-int reads %s', (json, expected) => expect(readOptInt(answer(json), 'v')).toBe(expected));
 
-  it.each([['7.0'], ['""'], ['{}']])('opt-int refuses %s', (json) => expect(() => readOptInt(answer(json), 'v')).toThrow(JsonFormatError));
+  it.each([['7.0'], ['""'], ['{}']])('opt-int refuses %s', (json) =>
+    expect(() => readOptInt(answer(json), 'v')).toThrow(JsonFormatError),
+  );
 
   it.each([
     ['"Fine"', 'Fine'],
@@ -99,8 +143,9 @@ describe('reading rules', () => {
     ['2E2', 200],
   ])('number reads %s', (json, expected) => expect(readNumber(answer(json), 'v')).toBe(expected));
 
-  it.each([['null'], [undefined], ['""'], ['"abc"'], ['"NaN"'], ['"Infinity"'], ['false']])('number refuses %s', (json) =>
-    expect(() => readNumber(answer(json), 'v')).toThrow(JsonFormatError),
+  it.each([['null'], [undefined], ['""'], ['"abc"'], ['"NaN"'], ['"Infinity"'], ['false']])(
+    'number refuses %s',
+    (json) => expect(() => readNumber(answer(json), 'v')).toThrow(JsonFormatError),
   );
 
   it.each([
@@ -118,7 +163,9 @@ describe('reading rules', () => {
     [undefined, null],
   ])('opt-text reads %s', (json, expected) => expect(readOptText(answer(json), 'v')).toBe(expected));
 
-  it.each([['5'], ['true'], ['["a"]']])('opt-text refuses %s', (json) => expect(() => readOptText(answer(json), 'v')).toThrow(JsonFormatError));
+  it.each([['5'], ['true'], ['["a"]']])('opt-text refuses %s', (json) =>
+    expect(() => readOptText(answer(json), 'v')).toThrow(JsonFormatError),
+  );
 
   it.each([
     ['1', true],
@@ -154,7 +201,9 @@ describe('reading rules', () => {
     [undefined, null],
   ])('nested reads %s', (json, expected) => expect(readNested(answer(json), 'v', pair)).toEqual(expected));
 
-  it.each([['[]'], ['"x"'], ['{"name": "a"}']])('nested refuses %s', (json) => expect(() => readNested(answer(json), 'v', pair)).toThrow(JsonFormatError));
+  it.each([['[]'], ['"x"'], ['{"name": "a"}']])('nested refuses %s', (json) =>
+    expect(() => readNested(answer(json), 'v', pair)).toThrow(JsonFormatError),
+  );
 
   it('list reads every element in order', () => {
     expect(readList(answer('[{"id": 2}, {"id": "3"}]'), 'v', pairs)).toEqual([

@@ -44,7 +44,9 @@ describe('makeRatingSummary', () => {
   ])('counts a rating outside 0 to 5 in the average and in no bar: %j', (ratings, average, bars) => {
     const summary = summaryOf(ratings);
     expect(summary.averageRating).toBe(average);
-    expect(summary.ratingCounts.reduce((sum, count) => sum + count, 0)).toBe(ratings.filter((r) => r >= 0 && r <= 5).length);
+    expect(summary.ratingCounts.reduce((sum, count) => sum + count, 0)).toBe(
+      ratings.filter((r) => r >= 0 && r <= 5).length,
+    );
     expect(barsOf(ratings)).toEqual(bars);
   });
 });

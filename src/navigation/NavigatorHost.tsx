@@ -35,7 +35,11 @@ export function NavigatorHost({ root, onReady }: NavigatorHostProps) {
   return (
     <NavigatorContext.Provider value={navigator}>
       {entries.map((entry, index) => (
-        <div key={entry.key} className={index < entries.length - 1 ? 'ion-page ion-page-hidden' : 'ion-page nav-screen'} hidden={index < entries.length - 1}>
+        <div
+          key={entry.key}
+          className={index < entries.length - 1 ? 'ion-page ion-page-hidden' : 'ion-page nav-screen'}
+          hidden={index < entries.length - 1}
+        >
           {entry.screen}
         </div>
       ))}

@@ -32,6 +32,7 @@ describe('dismissTopOverlay', () => {
     const root = document.createElement('div');
     root.append(...elements);
     expect(dismissTopOverlay(root)).toBe(taken);
-    for (const element of elements) expect((element as unknown as { dismiss: () => void }).dismiss).not.toHaveBeenCalled();
+    for (const element of elements)
+      expect((element as unknown as { dismiss: () => void }).dismiss).not.toHaveBeenCalled();
   });
 });

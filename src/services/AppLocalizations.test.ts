@@ -104,7 +104,10 @@ describe('AllLanguage', () => {
   });
 
   it('pairs each code with its own-script name', () => {
-    const pairs = mod.AllLanguage.supportedLanguagesCode.map((code, at) => [code, mod.AllLanguage.supportedLanguages[at]]);
+    const pairs = mod.AllLanguage.supportedLanguagesCode.map((code, at) => [
+      code,
+      mod.AllLanguage.supportedLanguages[at],
+    ]);
     expect(pairs).toEqual([
       ['en', 'English'],
       ['hi', 'हिन्दी'],

@@ -15,11 +15,26 @@ describe('Network.get and Network.post', () => {
   it('send exactly the given headers and body, without the trailing slash, under the build time-out', async () => {
     const fake = installFakePlatform({ http: () => jsonAnswer(201, { ok: true }) });
     const headers = { Accept: 'application/json' };
-    await expect(Network.get('https://shop.example/orders/', headers)).resolves.toEqual({ statusCode: 201, body: '{"ok":true}' });
+    await expect(Network.get('https://shop.example/orders/', headers)).resolves.toEqual({
+      statusCode: 201,
+      body: '{"ok":true}',
+    });
     await Network.post('https://shop.example/login/', '{"email":"a"}', headers);
     expect(fake.requests).toEqual([
-      { method: 'GET', url: 'https://shop.example/orders', headers, body: undefined, timeoutMs: buildSettings.httpTimeoutMs },
-      { method: 'POST', url: 'https://shop.example/login', headers, body: '{"email":"a"}', timeoutMs: buildSettings.httpTimeoutMs },
+      {
+        method: 'GET',
+        url: 'https://shop.example/orders',
+        headers,
+        body: undefined,
+        timeoutMs: buildSettings.httpTimeoutMs,
+      },
+      {
+        method: 'POST',
+        url: 'https://shop.example/login',
+        headers,
+        body: '{"email":"a"}',
+        timeoutMs: buildSettings.httpTimeoutMs,
+      },
     ]);
   });
 

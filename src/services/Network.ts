@@ -7,11 +7,22 @@ export interface NetworkResponse {
   statusCode: number;
 }
 
-async function send(method: HttpRequest['method'], url: string, headers: Record<string, string>, body?: string): Promise<NetworkResponse> {
+async function send(
+  method: HttpRequest['method'],
+  url: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<NetworkResponse> {
   const address = Network.changeUrl(url);
   new URL(address); // a malformed address fails here, before anything is sent
   // The platform's time-out turns a server that never answers into a transport error.
-  const answer = await platform().http.send({ method, url: address, headers, body, timeoutMs: buildSettings.httpTimeoutMs });
+  const answer = await platform().http.send({
+    method,
+    url: address,
+    headers,
+    body,
+    timeoutMs: buildSettings.httpTimeoutMs,
+  });
   return { body: answer.body, statusCode: answer.statusCode };
 }
 

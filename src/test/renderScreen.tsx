@@ -21,7 +21,10 @@ export interface RenderedScreen extends RenderResult {
 }
 
 /** Loads the English table first (or the given language), as start-up does. */
-export async function prepareApp(fake: FakePlatform = installFakePlatform(), language = 'en'): Promise<{ fake: FakePlatform; assets: LangAssets }> {
+export async function prepareApp(
+  fake: FakePlatform = installFakePlatform(),
+  language = 'en',
+): Promise<{ fake: FakePlatform; assets: LangAssets }> {
   const assets = serveLangAssets();
   await Translator.load(language);
   ApiUtil.setRedirectScreens(REDIRECT_SCREENS);
@@ -42,7 +45,10 @@ export async function renderScreen(screen: ReactElement, fake?: FakePlatform): P
 }
 
 /** Answers by path below API_URL (without the final slash, as the client sends it); others 404. */
-export function serveApi(fake: FakePlatform, routes: Record<string, HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>)>): void {
+export function serveApi(
+  fake: FakePlatform,
+  routes: Record<string, HttpResponse | ((request: HttpRequest) => HttpResponse | Promise<HttpResponse>)>,
+): void {
   fake.state.http = (request) => {
     const route = routes[request.url.slice(API_URL.length)];
     if (route === undefined) return { statusCode: 404, body: '{"error":"no route"}' };

@@ -14,7 +14,8 @@ function stars(rating: number): string[] {
   return [...getByRole('img').children].map((star) => {
     const element = star as HTMLElement;
     const glyph = element.textContent === HALF ? 'half' : element.textContent === FULL ? 'full' : '?';
-    const colour = element.style.color === 'rgb(249, 199, 0)' ? 'on' : element.style.color === 'rgb(204, 204, 204)' ? 'off' : '?';
+    const colour =
+      element.style.color === 'rgb(249, 199, 0)' ? 'on' : element.style.color === 'rgb(204, 204, 204)' ? 'off' : '?';
     return `${glyph} ${colour}`;
   });
 }
@@ -46,6 +47,8 @@ describe('Generator.buildRatingStar', () => {
   });
 
   it('offers the date text of the records', () => {
-    expect(Generator.convertDateTimeToText(new DateTime(2021, 3, 5, 9, 4, 3), { showSecond: false })).toBe('05-03-2021 9:04 AM');
+    expect(Generator.convertDateTimeToText(new DateTime(2021, 3, 5, 9, 4, 3), { showSecond: false })).toBe(
+      '05-03-2021 9:04 AM',
+    );
   });
 });

@@ -5,7 +5,10 @@ function assetUrl(path: string): URL {
 
 function encodePng(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded as PNG'))), 'image/png');
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('the picture could not be encoded as PNG'))),
+      'image/png',
+    );
   });
 }
 
@@ -17,7 +20,10 @@ async function readAsset(path: string): Promise<Response> {
 
 async function decodePicture(path: string, width: number): Promise<Uint8Array> {
   // Decoding keeps the first frame of an animated picture only.
-  const bitmap = await createImageBitmap(await (await readAsset(path)).blob(), { resizeWidth: width, resizeQuality: 'high' });
+  const bitmap = await createImageBitmap(await (await readAsset(path)).blob(), {
+    resizeWidth: width,
+    resizeQuality: 'high',
+  });
   try {
     const canvas = document.createElement('canvas');
     canvas.width = bitmap.width;

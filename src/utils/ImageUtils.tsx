@@ -8,14 +8,7 @@ function NetworkImage({ url, height, width, alt }: { url: string; height: number
   const [failed, setFailed] = useState(false);
   // A picture that cannot be loaded leaves nothing in its place.
   if (failed) return null;
-  return (
-    <img
-      src={url}
-      alt={alt}
-      style={{ height, width, objectFit: 'scale-down' }}
-      onError={() => setFailed(true)}
-    />
-  );
+  return <img src={url} alt={alt} style={{ height, width, objectFit: 'scale-down' }} onError={() => setFailed(true)} />;
 }
 
 export const ImageUtils = {

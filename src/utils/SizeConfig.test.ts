@@ -25,7 +25,9 @@ describe('MySize.init', () => {
 
   it('keeps the safe size apart from the full size', () => {
     MySize.init({ width: 410, height: 900, insets: { left: 4, top: 24, right: 6, bottom: 16 } });
-    expect([MySize.screenWidth, MySize.screenHeight, MySize.safeWidth, MySize.safeHeight]).toEqual([410, 900, 400, 860]);
+    expect([MySize.screenWidth, MySize.screenHeight, MySize.safeWidth, MySize.safeHeight]).toEqual([
+      410, 900, 400, 860,
+    ]);
   });
 
   it('scales size22 to 18.48 on a safe height of 656', () => {

@@ -30,7 +30,10 @@ describe('UrlUtils', () => {
     ['fails to answer', async (): Promise<boolean> => Promise.reject(new Error('no launcher'))],
   ])('does not open a receipt the launcher %s open, and answers why', async (_case, canOpen) => {
     fake.urlLauncher.canOpen = canOpen;
-    await expect(UrlUtils.goToOrderReceipt(17)).resolves.toEqual({ opened: false, error: `Could not launch ${API_URL}orders/17/receipt/` });
+    await expect(UrlUtils.goToOrderReceipt(17)).resolves.toEqual({
+      opened: false,
+      error: `Could not launch ${API_URL}orders/17/receipt/`,
+    });
     expect(fake.state.openedUrls).toEqual([]);
   });
 
@@ -41,6 +44,9 @@ describe('UrlUtils', () => {
 
   it('answers a launcher failure as a value', async () => {
     fake.urlLauncher.open = () => Promise.reject(new Error('no browser'));
-    await expect(UrlUtils.openUrl('https://example.com/')).resolves.toEqual({ opened: false, error: 'Could not launch https://example.com/' });
+    await expect(UrlUtils.openUrl('https://example.com/')).resolves.toEqual({
+      opened: false,
+      error: 'Could not launch https://example.com/',
+    });
   });
 });

@@ -11,7 +11,10 @@ export interface DateTextOptions {
  * "dd-mm-yyyy H:mm:ss AM|PM" from the value's own calendar fields (a UTC value stays in UTC).
  * The hour stays on the 24-hour clock beside its AM/PM mark: 14:07:09 PM.
  */
-export function convertDateTimeToText(date: DateTime, { showSecond = true, showTime = true }: DateTextOptions = {}): string {
+export function convertDateTimeToText(
+  date: DateTime,
+  { showSecond = true, showTime = true }: DateTextOptions = {},
+): string {
   const day = `${two(date.day)}-${two(date.month)}-${date.year}`;
   if (!showTime) return day;
   const seconds = showSecond ? `:${two(date.second)}` : '';

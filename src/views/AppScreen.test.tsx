@@ -57,7 +57,12 @@ describe('AppScreen lists', () => {
   });
 
   it('with only past orders says there is no active one and lists every past order in order', async () => {
-    await showList([order(5, { status: 6 }), order(6, { status: 1 }), order(7, { status: 2 }), order(8, { status: 9 })]);
+    await showList([
+      order(5, { status: 6 }),
+      order(6, { status: 1 }),
+      order(7, { status: 2 }),
+      order(8, { status: 9 }),
+    ]);
     expect(within(region('active')).getByText(t('there_is_no_any_active_order'))).toBeInTheDocument();
     const ids = within(region('past'))
       .getAllByText(new RegExp(`^${t('order')} \\d+$`))
@@ -161,7 +166,9 @@ describe('AppScreen loading', () => {
     await showList([order(1, { status: 4 })]);
     serveApi(fake, { orders: jsonAnswer(200, [order(1, { status: 5 })]) });
     act(() => fake.emitResume());
-    await waitFor(() => expect(within(region('active')).getByText(t('there_is_no_any_active_order'))).toBeInTheDocument());
+    await waitFor(() =>
+      expect(within(region('active')).getByText(t('there_is_no_any_active_order'))).toBeInTheDocument(),
+    );
     expect(listRequests(fake)).toBe(2);
   });
 
@@ -178,17 +185,20 @@ describe('AppScreen navigation', () => {
   it.each<[string, LocationPermission, LocationPermission, TranslationKey, number]>([
     ['denied', 'denied', 'denied', 'please_give_location_permission', 0],
     ['denied forever', 'deniedForever', 'deniedForever', 'please_give_location_permission_in_setting', 2],
-  ])('a single order screen closing with %s reloads the list and says why', async (_case, permission, afterRequest, key, settings) => {
-    fake.state.permission = permission;
-    fake.state.permissionAfterRequest = afterRequest;
-    await showList([order(1, { status: 4 })]);
-    fireEvent.click(card(1));
-    await waitFor(() => expect(messages()).toEqual([t(key)]));
-    // The single order screen opens the settings once itself, the list once more.
-    expect(fake.state.settingsOpened).toBe(settings);
-    expect(listRequests(fake)).toBe(2);
-    expect(sentPaths(fake)).not.toContain('orders/1');
-  });
+  ])(
+    'a single order screen closing with %s reloads the list and says why',
+    async (_case, permission, afterRequest, key, settings) => {
+      fake.state.permission = permission;
+      fake.state.permissionAfterRequest = afterRequest;
+      await showList([order(1, { status: 4 })]);
+      fireEvent.click(card(1));
+      await waitFor(() => expect(messages()).toEqual([t(key)]));
+      // The single order screen opens the settings once itself, the list once more.
+      expect(fake.state.settingsOpened).toBe(settings);
+      expect(listRequests(fake)).toBe(2);
+      expect(sentPaths(fake)).not.toContain('orders/1');
+    },
+  );
 
   it('a past order opens nothing', async () => {
     await showList([order(1, { status: 5 })]);

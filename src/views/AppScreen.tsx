@@ -27,7 +27,19 @@ const ICON_SETTINGS = 0xf08bb;
 
 function CentredText({ text, top = 0 }: { text: string; top?: number }) {
   const { themeData } = useAppTheme();
-  return <p style={{ ...AppTheme.getTextStyle(themeData.textTheme.bodyText2, { muted: true }), textAlign: 'center', margin: 0, paddingTop: top, paddingInline: MySize.size16 }}>{text}</p>;
+  return (
+    <p
+      style={{
+        ...AppTheme.getTextStyle(themeData.textTheme.bodyText2, { muted: true }),
+        textAlign: 'center',
+        margin: 0,
+        paddingTop: top,
+        paddingInline: MySize.size16,
+      }}
+    >
+      {text}
+    </p>
+  );
 }
 
 /** The home screen: the one active order and the past ones, kept fresh. */
@@ -125,7 +137,10 @@ export function AppScreen() {
           </section>
           <section aria-label={translate('past')}>
             <SectionCaption text={translate('past')} />
-            <div className="order-list-section" style={{ gap: MySize.size16, padding: `0 ${MySize.size16}px ${MySize.size16}px` }}>
+            <div
+              className="order-list-section"
+              style={{ gap: MySize.size16, padding: `0 ${MySize.size16}px ${MySize.size16}px` }}
+            >
               {_getPastOrderView(orderList)}
             </div>
           </section>
@@ -138,7 +153,13 @@ export function AppScreen() {
 
   const bar = themeData.appBarTheme;
   const settings = (
-    <IconButton code={ICON_SETTINGS} label={translate('setting')} size={bar.iconSize} color={bar.iconColor} onClick={_openSettings} />
+    <IconButton
+      code={ICON_SETTINGS}
+      label={translate('setting')}
+      size={bar.iconSize}
+      color={bar.iconColor}
+      onClick={_openSettings}
+    />
   );
 
   return (

@@ -4,7 +4,14 @@ import { useNavigator } from '../navigation/NavigatorContext';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
 import { IonContent } from './components/ionicBaseElements';
-import { IonHeader, IonProgressBar, IonRefresher, IonRefresherContent, IonTitle, IonToolbar } from './components/ionicElements';
+import {
+  IonHeader,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from './components/ionicElements';
 import { IconButton } from './components/IconButton';
 import './BackPage.css';
 
@@ -51,11 +58,20 @@ export function BackPage({ title, backLabel, isInProgress, onRefresh, children }
       <IonHeader>
         <IonToolbar>
           <div slot="start" style={{ display: 'flex', paddingInlineStart: 4 }}>
-            <IconButton code={ICON_BACK} label={backLabel} size={bar.iconSize} color={bar.iconColor} onClick={() => navigator.pop()} />
+            <IconButton
+              code={ICON_BACK}
+              label={backLabel}
+              size={bar.iconSize}
+              color={bar.iconColor}
+              onClick={() => navigator.pop()}
+            />
           </div>
           <IonTitle style={{ ...bar.textTheme.headline6, fontWeight: 600, paddingInlineStart: 4 }}>{title}</IonTitle>
         </IonToolbar>
-        <div className="back-page-strip" style={{ height: MySize.size3, background: themeData.scaffoldBackgroundColor }}>
+        <div
+          className="back-page-strip"
+          style={{ height: MySize.size3, background: themeData.scaffoldBackgroundColor }}
+        >
           {isInProgress && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
         </div>
       </IonHeader>

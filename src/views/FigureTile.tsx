@@ -36,16 +36,42 @@ export function FigureTile({ icon, figure, caption, color, figureColor = color }
         background: customAppTheme.layer1,
       }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', width: 48, height: 48, borderRadius: MySize.size8, background: withAlpha(color, 40) }}>
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 48,
+          height: 48,
+          borderRadius: MySize.size8,
+          background: withAlpha(color, 40),
+        }}
+      >
         <MdiIcon code={icon} size={MySize.size24} color={color} />
       </span>
-      <strong style={{ ...AppTheme.getTextStyle(text.headline6, { color: figureColor, fontWeight: 600 }), overflowWrap: 'anywhere', textAlign: 'center' }}>{figure}</strong>
-      <figcaption style={{ ...AppTheme.getTextStyle(text.caption, { muted: true, fontWeight: 500 }), textAlign: 'center' }}>{caption}</figcaption>
+      <strong
+        style={{
+          ...AppTheme.getTextStyle(text.headline6, { color: figureColor, fontWeight: 600 }),
+          overflowWrap: 'anywhere',
+          textAlign: 'center',
+        }}
+      >
+        {figure}
+      </strong>
+      <figcaption
+        style={{ ...AppTheme.getTextStyle(text.caption, { muted: true, fontWeight: 500 }), textAlign: 'center' }}
+      >
+        {caption}
+      </figcaption>
     </figure>
   );
 }
 
 /** Two tiles side by side. */
 export function FigureTiles({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', gap: MySize.size16, padding: `${MySize.size16}px ${MySize.size16}px 0` }}>{children}</div>;
+  return (
+    <div style={{ display: 'flex', gap: MySize.size16, padding: `${MySize.size16}px ${MySize.size16}px 0` }}>
+      {children}
+    </div>
+  );
 }

@@ -11,7 +11,10 @@ const ORDERS_ICON = 0xf1086;
 
 /** Shapes inside it are painted in the base colour under the travelling highlight. */
 function Sweep({ theme, style, children }: { theme: CustomAppTheme; style?: CSSProperties; children: ReactNode }) {
-  const colours = { '--sweep-base': theme.placeholderBaseColor, '--sweep-highlight': theme.placeholderHighlightColor } as CSSProperties;
+  const colours = {
+    '--sweep-base': theme.placeholderBaseColor,
+    '--sweep-highlight': theme.placeholderHighlightColor,
+  } as CSSProperties;
   return (
     <div className="loading-sweep" aria-hidden style={{ ...colours, ...style }}>
       {children}
@@ -19,9 +22,22 @@ function Sweep({ theme, style, children }: { theme: CustomAppTheme; style?: CSSP
   );
 }
 
-function Shape({ width = '100%', height, radius = MySize.size4, children }: { width?: number | string; height: number; radius?: number; children?: ReactNode }) {
+function Shape({
+  width = '100%',
+  height,
+  radius = MySize.size4,
+  children,
+}: {
+  width?: number | string;
+  height: number;
+  radius?: number;
+  children?: ReactNode;
+}) {
   return (
-    <div className="loading-shape" style={{ width, height, borderRadius: radius, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      className="loading-shape"
+      style={{ width, height, borderRadius: radius, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {children}
     </div>
   );
@@ -37,7 +53,16 @@ function Column({ gap, children }: { gap: number; children: ReactNode }) {
 
 function CardOutline({ theme, children }: { theme: CustomAppTheme; children: ReactNode }) {
   return (
-    <div style={{ border: `1px solid ${theme.layer3}`, borderRadius: MySize.size8, padding: MySize.size16, display: 'flex', flexDirection: 'column', gap: MySize.size12 }}>
+    <div
+      style={{
+        border: `1px solid ${theme.layer3}`,
+        borderRadius: MySize.size8,
+        padding: MySize.size16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: MySize.size12,
+      }}
+    >
       {children}
     </div>
   );

@@ -79,17 +79,58 @@ export function MaintenanceScreen(props: MaintenanceScreenProps) {
           <div style={{ height: MySize.size3, alignSelf: 'stretch' }}>
             {isInProgress && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
           </div>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', paddingInline: MySize.size24 }}>
+          <div
+            style={{
+              flex: 1,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              justifyContent: 'center',
+              paddingInline: MySize.size24,
+            }}
+          >
             <img src={MAINTENANCE_ASSET} alt="" style={{ maxWidth: '100%' }} />
-            <h1 style={{ ...AppTheme.getTextStyle(text.bodyText1, { fontWeight: 600 }), margin: `${MySize.size24}px 0 0`, textAlign: 'center' }}>{form.title}</h1>
-            <p style={{ ...AppTheme.getTextStyle(text.bodyText2, { muted: true }), margin: `${MySize.size12}px 0 0`, textAlign: 'center', lineHeight: 1.5 }}>
+            <h1
+              style={{
+                ...AppTheme.getTextStyle(text.bodyText1, { fontWeight: 600 }),
+                margin: `${MySize.size24}px 0 0`,
+                textAlign: 'center',
+              }}
+            >
+              {form.title}
+            </h1>
+            <p
+              style={{
+                ...AppTheme.getTextStyle(text.bodyText2, { muted: true }),
+                margin: `${MySize.size12}px 0 0`,
+                textAlign: 'center',
+                lineHeight: 1.5,
+              }}
+            >
               {form.body}
             </p>
             <IonButton
               onClick={form.onTap}
-              style={{ '--background': themeData.primaryColor, '--border-radius': `${MySize.size8}px`, '--box-shadow': 'none', textTransform: 'none', height: 44, marginTop: MySize.size24, minWidth: 160 } as CSSProperties}
+              style={
+                {
+                  '--background': themeData.primaryColor,
+                  '--border-radius': `${MySize.size8}px`,
+                  '--box-shadow': 'none',
+                  textTransform: 'none',
+                  height: 44,
+                  marginTop: MySize.size24,
+                  minWidth: 160,
+                } as CSSProperties
+              }
             >
-              <span style={AppTheme.getTextStyle(text.bodyText2, { color: themeData.colorScheme.onPrimary, fontWeight: 700 })}>{form.action}</span>
+              <span
+                style={AppTheme.getTextStyle(text.bodyText2, {
+                  color: themeData.colorScheme.onPrimary,
+                  fontWeight: 700,
+                })}
+              >
+                {form.action}
+              </span>
             </IonButton>
           </div>
         </div>

@@ -28,11 +28,22 @@ function ProductTile({ cart, side, theme }: { cart: Cart; side: number; theme: C
   const radius = MySize.size8;
   const alt = product?.name ?? '';
   if (url === null) {
-    return <img className="product-tile" src={NO_IMAGE_ASSET} alt={alt} style={{ width: side, height: MySize.size90, objectFit: 'fill', borderRadius: radius }} />;
+    return (
+      <img
+        className="product-tile"
+        src={NO_IMAGE_ASSET}
+        alt={alt}
+        style={{ width: side, height: MySize.size90, objectFit: 'fill', borderRadius: radius }}
+      />
+    );
   }
   return (
     <div className="product-tile" style={{ width: side, height: side, borderRadius: radius }}>
-      {state === 'loading' && <div className="product-tile-waiting">{LoadingScreens.getSimpleImageScreen(theme, MySize.size90, MySize.size90)}</div>}
+      {state === 'loading' && (
+        <div className="product-tile-waiting">
+          {LoadingScreens.getSimpleImageScreen(theme, MySize.size90, MySize.size90)}
+        </div>
+      )}
       {state !== 'failed' && (
         <img
           src={url}
@@ -58,7 +69,13 @@ function ProductTiles({ carts }: { carts: readonly Cart[] }) {
       {carts.length > 3 && (
         <div
           className="product-tile product-tile-more"
-          style={{ width: side, height: side, borderRadius: MySize.size8, background: customAppTheme.layer3, ...AppTheme.getTextStyle(themeData.textTheme.subtitle1, { fontWeight: 600 }) }}
+          style={{
+            width: side,
+            height: side,
+            borderRadius: MySize.size8,
+            background: customAppTheme.layer3,
+            ...AppTheme.getTextStyle(themeData.textTheme.subtitle1, { fontWeight: 600 }),
+          }}
         >
           +{carts.length - 2}
         </div>
@@ -81,9 +98,13 @@ function ReviewRow({ order }: { order: Order }) {
     <div className="order-card-review">
       <div className="order-card-row" style={{ gap: MySize.size8 }}>
         {stars}
-        <span style={AppTheme.getTextStyle(text.caption, { xMuted: true })}>{Generator.convertDateTimeToText(review.createdAt, { showTime: false })}</span>
+        <span style={AppTheme.getTextStyle(text.caption, { xMuted: true })}>
+          {Generator.convertDateTimeToText(review.createdAt, { showTime: false })}
+        </span>
       </div>
-      {review.review !== null && <p style={{ ...AppTheme.getTextStyle(text.bodyText2), margin: `${MySize.size4}px 0 0` }}>{review.review}</p>}
+      {review.review !== null && (
+        <p style={{ ...AppTheme.getTextStyle(text.bodyText2), margin: `${MySize.size4}px 0 0` }}>{review.review}</p>
+      )}
     </div>
   );
 }
@@ -117,21 +138,38 @@ export function OrderCard({ order, onOpen }: OrderCardProps) {
     <div
       {...(onOpen && opener(onOpen))}
       className="order-card ion-activatable"
-      style={{ background: customAppTheme.layer1, borderColor: customAppTheme.layer3, borderRadius: MySize.size8, padding: MySize.size16, gap: MySize.size12 }}
+      style={{
+        background: customAppTheme.layer1,
+        borderColor: customAppTheme.layer3,
+        borderRadius: MySize.size8,
+        padding: MySize.size16,
+        gap: MySize.size12,
+      }}
     >
       <div className="order-card-row order-card-top">
         <div>
-          <div style={AppTheme.getTextStyle(text.bodyText1, { fontWeight: 600 })}>{`${translate('order')} ${order.id}`}</div>
-          <div style={{ ...AppTheme.getTextStyle(text.bodyText2, { fontWeight: 600 }), marginTop: MySize.size4 }}>{money(order.total)}</div>
+          <div
+            style={AppTheme.getTextStyle(text.bodyText1, { fontWeight: 600 })}
+          >{`${translate('order')} ${order.id}`}</div>
+          <div style={{ ...AppTheme.getTextStyle(text.bodyText2, { fontWeight: 600 }), marginTop: MySize.size4 }}>
+            {money(order.total)}
+          </div>
         </div>
         <span
           className="order-card-chip"
-          style={{ background: customAppTheme.layer3, borderRadius: MySize.size4, padding: `${MySize.size4}px ${MySize.size8}px`, ...AppTheme.getTextStyle(text.overline, { fontWeight: 600, letterSpacing: 0.4 }) }}
+          style={{
+            background: customAppTheme.layer3,
+            borderRadius: MySize.size4,
+            padding: `${MySize.size4}px ${MySize.size8}px`,
+            ...AppTheme.getTextStyle(text.overline, { fontWeight: 600, letterSpacing: 0.4 }),
+          }}
         >
           {Order.getTextFromOrderStatus(order.status).toUpperCase()}
         </span>
       </div>
-      <div style={AppTheme.getTextStyle(text.caption, { xMuted: true })}>{Generator.convertDateTimeToText(order.createdAt, { showSecond: false })}</div>
+      <div style={AppTheme.getTextStyle(text.caption, { xMuted: true })}>
+        {Generator.convertDateTimeToText(order.createdAt, { showSecond: false })}
+      </div>
       <ProductTiles carts={order.carts} />
       <ReviewRow order={order} />
       <div className="order-card-earned" style={AppTheme.getTextStyle(text.caption, { muted: true })}>

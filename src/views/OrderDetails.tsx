@@ -28,7 +28,11 @@ interface OrderDetailsProps {
 function StatusDot({ status }: { status: number }) {
   const color = Order.getColorFromOrderStatus(status);
   return (
-    <span aria-hidden className="single-order-dot" style={{ width: MySize.size16, height: MySize.size16, background: withAlpha(color, 40) }}>
+    <span
+      aria-hidden
+      className="single-order-dot"
+      style={{ width: MySize.size16, height: MySize.size16, background: withAlpha(color, 40) }}
+    >
       <span style={{ width: MySize.size8, height: MySize.size8, background: color }} />
     </span>
   );
@@ -54,19 +58,34 @@ function Bill({ order }: { order: Order }) {
     <section
       aria-label={translate('billing_information')}
       className="single-order-bill"
-      style={{ background: customAppTheme.layer1, borderColor: customAppTheme.layer4, borderRadius: MySize.size8, padding: `${MySize.size8}px ${MySize.size16}px` }}
+      style={{
+        background: customAppTheme.layer1,
+        borderColor: customAppTheme.layer4,
+        borderRadius: MySize.size8,
+        padding: `${MySize.size8}px ${MySize.size16}px`,
+      }}
     >
       <BillRow label={translate('billing_information')}>
-        <button type="button" className="single-order-link" style={{ color: themeData.primaryColor }} onClick={() => void UrlUtils.goToOrderReceipt(order.id)}>
+        <button
+          type="button"
+          className="single-order-link"
+          style={{ color: themeData.primaryColor }}
+          onClick={() => void UrlUtils.goToOrderReceipt(order.id)}
+        >
           View order
         </button>
       </BillRow>
       <BillRow label={translate('order')}>{sign + decimalText(order.orderAmount)}</BillRow>
       <BillRow label={translate('tax')}>{sign + decimalText(order.tax)}</BillRow>
       <BillRow label={translate('delivery_fee')}>{sign + CurrencyApi.doubleToString(order.deliveryFee)}</BillRow>
-      <div className="single-order-bill-rule" style={{ borderColor: themeData.dividerColor, marginBlock: MySize.size4 }} />
+      <div
+        className="single-order-bill-rule"
+        style={{ borderColor: themeData.dividerColor, marginBlock: MySize.size4 }}
+      />
       <BillRow label={translate('total')}>{sign + CurrencyApi.doubleToString(order.total)}</BillRow>
-      <BillRow label={translate('payment_method')}>{paymentType === undefined ? 'Cash on Delivery' : Order.getPaymentTypeText(paymentType)}</BillRow>
+      <BillRow label={translate('payment_method')}>
+        {paymentType === undefined ? 'Cash on Delivery' : Order.getPaymentTypeText(paymentType)}
+      </BillRow>
     </section>
   );
 }
@@ -81,10 +100,20 @@ interface StatusAction {
 
 function actionFor(order: Order): StatusAction | null {
   if (order.status === OrderStatus.PICK_UP) {
-    return { direction: 'direction_to_shop', place: order.shop, confirm: 'pick_up_order', nextStatus: OrderStatus.ON_THE_WAY };
+    return {
+      direction: 'direction_to_shop',
+      place: order.shop,
+      confirm: 'pick_up_order',
+      nextStatus: OrderStatus.ON_THE_WAY,
+    };
   }
   if (order.status === OrderStatus.ON_THE_WAY) {
-    return { direction: 'direction_to_delivery', place: order.address, confirm: 'delivered', nextStatus: OrderStatus.DELIVERED };
+    return {
+      direction: 'direction_to_delivery',
+      place: order.address,
+      confirm: 'delivered',
+      nextStatus: OrderStatus.DELIVERED,
+    };
   }
   return null;
 }
@@ -107,7 +136,8 @@ function Buttons({ order, onChangeStatus }: { order: Order; onChangeStatus: (sta
   } as CSSProperties;
   // The outlined button's ink is the text colour: the primary measures under 4.5:1 on the dark ground.
   const ink = themeData.textTheme.button.color;
-  const label = (color: HexColor) => AppTheme.getTextStyle(themeData.textTheme.button, { color, fontWeight: 600, fontSize: 14 });
+  const label = (color: HexColor) =>
+    AppTheme.getTextStyle(themeData.textTheme.button, { color, fontWeight: 600, fontSize: 14 });
   return (
     <div className="single-order-buttons" style={{ gap: MySize.size16 }}>
       <IonButton
@@ -119,7 +149,11 @@ function Buttons({ order, onChangeStatus }: { order: Order; onChangeStatus: (sta
         <MdiIcon code={ICON_DIRECTIONS} size={MySize.size20} color={ink} />
         <span style={label(ink)}>{translate(action.direction)}</span>
       </IonButton>
-      <IonButton className="single-order-button" style={{ ...shape, '--background': primary } as CSSProperties} onClick={() => onChangeStatus(action.nextStatus)}>
+      <IonButton
+        className="single-order-button"
+        style={{ ...shape, '--background': primary } as CSSProperties}
+        onClick={() => onChangeStatus(action.nextStatus)}
+      >
         <MdiIcon code={ICON_CONFIRM} size={MySize.size20} color={onPrimary} />
         <span style={label(onPrimary)}>{translate(action.confirm)}</span>
       </IonButton>
@@ -133,14 +167,31 @@ export function OrderDetails({ order, onBack, onRefresh, onChangeStatus }: Order
   const translate = useTranslator();
   const iconColor = themeData.textTheme.bodyText1.color;
   return (
-    <div className="single-order-details" style={{ padding: `${MySize.size8}px ${MySize.size16}px ${MySize.size16}px`, gap: MySize.size12 }}>
+    <div
+      className="single-order-details"
+      style={{ padding: `${MySize.size8}px ${MySize.size16}px ${MySize.size16}px`, gap: MySize.size12 }}
+    >
       <header className="single-order-header">
-        <IconButton code={ICON_BACK} label={translate('back')} size={MySize.size24} color={iconColor} onClick={onBack} />
+        <IconButton
+          code={ICON_BACK}
+          label={translate('back')}
+          size={MySize.size24}
+          color={iconColor}
+          onClick={onBack}
+        />
         <div className="single-order-status" style={{ gap: MySize.size8 }}>
           <StatusDot status={order.status} />
-          <span style={AppTheme.getTextStyle(themeData.textTheme.subtitle2, { fontWeight: 600 })}>{Order.getTextFromOrderStatus(order.status)}</span>
+          <span style={AppTheme.getTextStyle(themeData.textTheme.subtitle2, { fontWeight: 600 })}>
+            {Order.getTextFromOrderStatus(order.status)}
+          </span>
         </div>
-        <IconButton code={ICON_REFRESH} label={translate('refresh')} size={MySize.size24} color={iconColor} onClick={onRefresh} />
+        <IconButton
+          code={ICON_REFRESH}
+          label={translate('refresh')}
+          size={MySize.size24}
+          color={iconColor}
+          onClick={onRefresh}
+        />
       </header>
       <Bill order={order} />
       <Buttons order={order} onChangeStatus={onChangeStatus} />

@@ -25,14 +25,37 @@ function CodeForm({ onDone }: { onDone: (code: string) => void }) {
   const onPrimary = themeData.colorScheme.onPrimary;
   return (
     <div style={{ padding: MySize.size16, display: 'flex', flexDirection: 'column', gap: MySize.size16 }}>
-      <OutlinedInput icon={ICON_CODE} placeholder={translate('OTP')} inputMode="numeric" autoComplete="one-time-code" value={code} onChange={setCode} />
+      <OutlinedInput
+        icon={ICON_CODE}
+        placeholder={translate('OTP')}
+        inputMode="numeric"
+        autoComplete="one-time-code"
+        value={code}
+        onChange={setCode}
+      />
       <IonButton
         expand="block"
-        style={{ '--background': themeData.primaryColor, '--border-radius': `${MySize.size8}px`, '--box-shadow': 'none', height: 44, margin: 0, textTransform: 'none' } as CSSProperties}
+        style={
+          {
+            '--background': themeData.primaryColor,
+            '--border-radius': `${MySize.size8}px`,
+            '--box-shadow': 'none',
+            height: 44,
+            margin: 0,
+            textTransform: 'none',
+          } as CSSProperties
+        }
         onClick={() => onDone(code)}
       >
-        <MdiIcon code={ICON_DELIVERED} size={MySize.size20} color={onPrimary} style={{ marginInlineEnd: MySize.size8 }} />
-        <span style={AppTheme.getTextStyle(themeData.textTheme.button, { color: onPrimary, fontWeight: 600 })}>{translate('delivered')}</span>
+        <MdiIcon
+          code={ICON_DELIVERED}
+          size={MySize.size20}
+          color={onPrimary}
+          style={{ marginInlineEnd: MySize.size8 }}
+        />
+        <span style={AppTheme.getTextStyle(themeData.textTheme.button, { color: onPrimary, fontWeight: 600 })}>
+          {translate('delivered')}
+        </span>
       </IonButton>
     </div>
   );

@@ -11,12 +11,20 @@ import { RevenueStatScreen } from './RevenueStatScreen';
 // Canvas does not exist in jsdom: the charts show their points as text instead.
 vi.mock('./chart/RevenueChart', () => ({
   RevenueChart: ({ data, label }: { data: RevenueData[]; label: string }) => (
-    <ol aria-label={label}>{data.map((point, at) => <li key={at}>{`${dayMonthText(point.date)}=${point.revenue}`}</li>)}</ol>
+    <ol aria-label={label}>
+      {data.map((point, at) => (
+        <li key={at}>{`${dayMonthText(point.date)}=${point.revenue}`}</li>
+      ))}
+    </ol>
   ),
 }));
 vi.mock('./chart/OrderChart', () => ({
   OrderChart: ({ data, label }: { data: OrderData[]; label: string }) => (
-    <ol aria-label={label}>{data.map((point, at) => <li key={at}>{`${dayMonthText(point.date)}=${point.orders}`}</li>)}</ol>
+    <ol aria-label={label}>
+      {data.map((point, at) => (
+        <li key={at}>{`${dayMonthText(point.date)}=${point.orders}`}</li>
+      ))}
+    </ol>
   ),
 }));
 
@@ -31,7 +39,15 @@ function localText(daysAgo: number): string {
 }
 
 function revenue(id: number, amount: number | string, createdAt: string) {
-  return { id, order_id: id, shop_id: 1, delivery_boy_id: 1, products_count: 2, revenue: amount, created_at: createdAt };
+  return {
+    id,
+    order_id: id,
+    shop_id: 1,
+    delivery_boy_id: 1,
+    products_count: 2,
+    revenue: amount,
+    created_at: createdAt,
+  };
 }
 
 const points = (key: TranslationKey) =>
@@ -60,7 +76,12 @@ async function show(list: unknown[]) {
 
 describe('RevenueStatScreen figures', () => {
   it('sums every entry in the tiles and puts the day sums on the charts, oldest first', async () => {
-    await show([revenue(1, 10, localText(0)), revenue(2, '2.5', localText(0)), revenue(3, 7, localText(2)), revenue(4, 100, localText(8))]);
+    await show([
+      revenue(1, 10, localText(0)),
+      revenue(2, '2.5', localText(0)),
+      revenue(3, 7, localText(2)),
+      revenue(4, 100, localText(8)),
+    ]);
     expect(within(tile('total_revenue')).getByText('$119.50')).toBeInTheDocument();
     expect(within(tile('order_delivered')).getByText('4')).toBeInTheDocument();
     const labels = [6, 5, 4, 3, 2, 1, 0].map((n) => {

@@ -21,7 +21,14 @@ const OrderChart = lazy(async () => ({ default: (await import('./chart/OrderChar
 function Heading({ text }: { text: string }) {
   const { themeData } = useAppTheme();
   return (
-    <h2 style={{ ...AppTheme.getTextStyle(themeData.textTheme.subtitle1, { fontWeight: 600 }), margin: 0, textAlign: 'center', padding: `${MySize.size24}px ${MySize.size16}px ${MySize.size12}px` }}>
+    <h2
+      style={{
+        ...AppTheme.getTextStyle(themeData.textTheme.subtitle1, { fontWeight: 600 }),
+        margin: 0,
+        textAlign: 'center',
+        padding: `${MySize.size24}px ${MySize.size16}px ${MySize.size12}px`,
+      }}
+    >
       {text}
     </h2>
   );
@@ -48,8 +55,18 @@ function RevenueBody({ revenues }: { revenues: readonly Revenue[] }) {
   return (
     <div style={{ paddingBottom: MySize.size24 }}>
       <FigureTiles>
-        <FigureTile icon={ICON_REVENUE} {...tile} figure={CurrencyApi.format(figures.totalRevenue)} caption={translate('total_revenue')} />
-        <FigureTile icon={ICON_ORDERS} {...tile} figure={String(figures.totalOrder)} caption={translate('order_delivered')} />
+        <FigureTile
+          icon={ICON_REVENUE}
+          {...tile}
+          figure={CurrencyApi.format(figures.totalRevenue)}
+          caption={translate('total_revenue')}
+        />
+        <FigureTile
+          icon={ICON_ORDERS}
+          {...tile}
+          figure={String(figures.totalOrder)}
+          caption={translate('order_delivered')}
+        />
       </FigureTiles>
       <Heading text={translate('Weekly revenue')} />
       <ChartSpace>
@@ -70,11 +87,18 @@ export function RevenueStatScreen() {
   const load = useScreenLoad(RevenueController.getRevenue);
   return (
     <>
-      <BackPage title={translate('revenue_stat')} backLabel={translate('setting')} isInProgress={load.isInProgress} onRefresh={load.refresh}>
+      <BackPage
+        title={translate('revenue_stat')}
+        backLabel={translate('setting')}
+        isInProgress={load.isInProgress}
+        onRefresh={load.refresh}
+      >
         {loadedBody(
           load,
           () => LoadingScreens.getRevenueLoadingScreen(themeData, customAppTheme),
-          (revenues) => <RevenueBody revenues={revenues} />,
+          (revenues) => (
+            <RevenueBody revenues={revenues} />
+          ),
         )}
       </BackPage>
       {load.messageBar}

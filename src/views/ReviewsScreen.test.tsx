@@ -12,11 +12,24 @@ const t = (key: TranslationKey) => Translator.translate(key);
 const ASHA = { id: 7, name: 'Asha Rao', email: 'asha@example.com', avatar_url: 'users/7.png' };
 
 function review(id: number, rating: number, overrides: Record<string, unknown> = {}) {
-  return { id, rating, delivery_boy_id: 1, user_id: 7, order_id: id, created_at: '2021-06-14T23:30:00.000000Z', review: `Review ${id}`, user: ASHA, ...overrides };
+  return {
+    id,
+    rating,
+    delivery_boy_id: 1,
+    user_id: 7,
+    order_id: id,
+    created_at: '2021-06-14T23:30:00.000000Z',
+    review: `Review ${id}`,
+    user: ASHA,
+    ...overrides,
+  };
 }
 
 const summary = () => screen.getByRole('region', { name: t('ratings') });
-const bars = () => within(summary()).getAllByRole('meter').map((meter) => Number(meter.getAttribute('aria-valuenow')));
+const bars = () =>
+  within(summary())
+    .getAllByRole('meter')
+    .map((meter) => Number(meter.getAttribute('aria-valuenow')));
 const reviewRows = () => within(screen.getByRole('region', { name: t('reviews') })).queryAllByRole('listitem');
 
 let fake: FakePlatform;
@@ -55,7 +68,13 @@ describe('ReviewsScreen summary', () => {
     const fills = within(summary())
       .getAllByRole('meter')
       .map((meter) => (meter.firstElementChild as HTMLElement).style.background);
-    expect(fills).toEqual(['rgb(60, 210, 120)', 'rgba(60, 210, 120, 0.784)', 'rgb(249, 199, 0)', 'rgba(240, 50, 60, 0.784)', 'rgb(240, 50, 60)']);
+    expect(fills).toEqual([
+      'rgb(60, 210, 120)',
+      'rgba(60, 210, 120, 0.784)',
+      'rgb(249, 199, 0)',
+      'rgba(240, 50, 60, 0.784)',
+      'rgb(240, 50, 60)',
+    ]);
   });
 });
 
@@ -63,7 +82,10 @@ describe('ReviewsScreen list', () => {
   it('shows each review with picture, name, stars, date without time and text, in list order', async () => {
     await show([review(1, 4), review(2, 5, { review: 'Second' })]);
     const [first, second] = reviewRows();
-    expect(within(first as HTMLElement).getByRole('img', { name: ASHA.name })).toHaveAttribute('src', `${SERVER_URL}storage/users/7.png`);
+    expect(within(first as HTMLElement).getByRole('img', { name: ASHA.name })).toHaveAttribute(
+      'src',
+      `${SERVER_URL}storage/users/7.png`,
+    );
     expect(within(first as HTMLElement).getByText(ASHA.name)).toBeInTheDocument();
     expect(within(first as HTMLElement).getByRole('img', { name: '4 / 5' })).toBeInTheDocument();
     expect(within(first as HTMLElement).getByText('14-06-2021')).toBeInTheDocument();

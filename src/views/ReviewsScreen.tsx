@@ -53,7 +53,13 @@ function BarRow({ bar }: { bar: RatingBar }) {
         aria-valuemax={100}
         style={{ height: 4, borderRadius: MySize.size4, background: withAlpha(themeData.colorScheme.onBackground, 60) }}
       >
-        <span style={{ flex: `${bar.percent} 1 0`, background: barColor(bar.star, customAppTheme), borderRadius: MySize.size4 }} />
+        <span
+          style={{
+            flex: `${bar.percent} 1 0`,
+            background: barColor(bar.star, customAppTheme),
+            borderRadius: MySize.size4,
+          }}
+        />
         <span style={{ flex: `${100 - bar.percent} 1 0` }} />
       </span>
       <span style={{ ...caption, minWidth: 16, textAlign: 'end' }}>{bar.count}</span>
@@ -70,14 +76,25 @@ function Summary({ reviews }: { reviews: readonly DeliveryBoyReview[] }) {
     <section
       aria-label={translate('ratings')}
       className="reviews-summary"
-      style={{ gap: MySize.size24, margin: MySize.size16, padding: MySize.size16, borderRadius: MySize.size8, borderColor: customAppTheme.layer4, background: customAppTheme.layer1 }}
+      style={{
+        gap: MySize.size24,
+        margin: MySize.size16,
+        padding: MySize.size16,
+        borderRadius: MySize.size8,
+        borderColor: customAppTheme.layer4,
+        background: customAppTheme.layer1,
+      }}
     >
       <div className="reviews-average" style={{ gap: MySize.size4 }}>
         <span style={{ display: 'flex', alignItems: 'center', gap: MySize.size4 }}>
-          <strong className="reviews-average-figure" style={AppTheme.getTextStyle(text.headline4, { fontWeight: 600 })}>{TextUtils.doubleToString(summary.averageRating)}</strong>
+          <strong className="reviews-average-figure" style={AppTheme.getTextStyle(text.headline4, { fontWeight: 600 })}>
+            {TextUtils.doubleToString(summary.averageRating)}
+          </strong>
           <MdiIcon code={ICON_STAR} size={MySize.size24} color={AMBER} />
         </span>
-        <span style={AppTheme.getTextStyle(text.caption, { muted: true })}>{`${summary.count} ${translate('ratings')}`}</span>
+        <span
+          style={AppTheme.getTextStyle(text.caption, { muted: true })}
+        >{`${summary.count} ${translate('ratings')}`}</span>
       </div>
       <ul className="reviews-bars" style={{ gap: MySize.size4 }}>
         {summary.bars.map((bar) => (
@@ -95,15 +112,30 @@ function _singleReview(review: DeliveryBoyReview, themeData: ThemeData, customAp
   const side = MySize.getScaledSizeWidth(34);
   const dimmed = AppTheme.getTextStyle(text.caption, { muted: true });
   return (
-    <li key={review.id} style={{ display: 'flex', flexDirection: 'column', gap: MySize.size8, padding: `${MySize.size12}px ${MySize.size16}px`, borderTop: `1px solid ${customAppTheme.layer3}` }}>
+    <li
+      key={review.id}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: MySize.size8,
+        padding: `${MySize.size12}px ${MySize.size16}px`,
+        borderTop: `1px solid ${customAppTheme.layer3}`,
+      }}
+    >
       <div className="reviews-row-head" style={{ gap: MySize.size12 }}>
         <span className="reviews-avatar" style={{ width: side, height: side }}>
           {ImageUtils.getImageFromNetwork(avatarPath(user), side, side, user?.name ?? '')}
         </span>
-        {user?.name != null && <span style={AppTheme.getTextStyle(text.subtitle2, { fontWeight: 600 })}>{user.name}</span>}
+        {user?.name != null && (
+          <span style={AppTheme.getTextStyle(text.subtitle2, { fontWeight: 600 })}>{user.name}</span>
+        )}
       </div>
       <div className="reviews-row-line" style={{ gap: MySize.size12 }}>
-        {Generator.buildRatingStar(ColorUtils.getColorFromRating(review.rating, customAppTheme), withAlpha(themeData.colorScheme.onBackground, 60), review.rating)}
+        {Generator.buildRatingStar(
+          ColorUtils.getColorFromRating(review.rating, customAppTheme),
+          withAlpha(themeData.colorScheme.onBackground, 60),
+          review.rating,
+        )}
         <span style={dimmed}>{Generator.convertDateTimeToText(review.createdAt, { showTime: false })}</span>
       </div>
       {review.review !== null && review.review !== '' && (
@@ -122,7 +154,15 @@ function ReviewsBody({ reviews }: { reviews: readonly DeliveryBoyReview[] }) {
     <div style={{ paddingBottom: MySize.size16 }}>
       <Summary reviews={reviews} />
       <section aria-label={translate('reviews')}>
-        <h2 style={{ ...AppTheme.getTextStyle(themeData.textTheme.subtitle1, { fontWeight: 600 }), margin: 0, padding: `${MySize.size8}px ${MySize.size16}px` }}>{translate('reviews')}</h2>
+        <h2
+          style={{
+            ...AppTheme.getTextStyle(themeData.textTheme.subtitle1, { fontWeight: 600 }),
+            margin: 0,
+            padding: `${MySize.size8}px ${MySize.size16}px`,
+          }}
+        >
+          {translate('reviews')}
+        </h2>
         {reviews.length === 0 ? (
           <CentredText text={translate('there_is_no_review_yet')} top={MySize.size16} />
         ) : (
@@ -140,11 +180,17 @@ export function ReviewsScreen() {
   const load = useScreenLoad(DeliveryBoyReviewController.getAllReviews, MESSAGE_MS);
   return (
     <>
-      <BackPage title={translate('ratings_and_reviews')} backLabel={translate('setting')} isInProgress={load.isInProgress}>
+      <BackPage
+        title={translate('ratings_and_reviews')}
+        backLabel={translate('setting')}
+        isInProgress={load.isInProgress}
+      >
         {loadedBody(
           load,
           () => LoadingScreens.getReviewLoadingScreen(customAppTheme),
-          (reviews) => <ReviewsBody reviews={reviews} />,
+          (reviews) => (
+            <ReviewsBody reviews={reviews} />
+          ),
         )}
       </BackPage>
       {load.messageBar}

@@ -19,14 +19,16 @@ const PIN_BYTES: Record<string, Uint8Array> = {
 
 const t = (key: TranslationKey) => Translator.translate(key);
 const messages = () => screen.queryAllByRole('status').map((bar) => bar.textContent);
-const button = (key: TranslationKey) => screen.queryByText(t(key), { selector: '.single-order-button span' })?.closest('ion-button') ?? null;
+const button = (key: TranslationKey) =>
+  screen.queryByText(t(key), { selector: '.single-order-button span' })?.closest('ion-button') ?? null;
 
 let fake: FakePlatform;
 /** What the server sends for GET orders/17; the test may change it between loads. */
 let served: JsonRecord;
 let postAnswer: (request: HttpRequest) => HttpResponse;
 
-const orderRequests = (method: 'GET' | 'POST') => fake.requests.filter((r) => r.method === method && r.url.endsWith(`/orders/${ORDER_ID}`));
+const orderRequests = (method: 'GET' | 'POST') =>
+  fake.requests.filter((r) => r.method === method && r.url.endsWith(`/orders/${ORDER_ID}`));
 const postedBodies = () => orderRequests('POST').map((r) => JSON.parse(r.body ?? 'null') as unknown);
 const map = (): FakeMap | undefined => fake.state.maps[0];
 
@@ -64,7 +66,9 @@ beforeEach(() => {
 // Ionic moves a modal to <body>, out of reach of the render cleanup. A closing modal holds
 // Ionic's overlay lock until its animation ends: the next test's dialog waits for it.
 afterEach(async () => {
-  await until(() => document.querySelectorAll('ion-modal').forEach((modal) => expect(modal).toHaveClass('overlay-hidden')));
+  await until(() =>
+    document.querySelectorAll('ion-modal').forEach((modal) => expect(modal).toHaveClass('overlay-hidden')),
+  );
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -109,15 +113,18 @@ describe('SingleOrderScreen location permission', () => {
   it.each<[string, LocationPermission, LocationPermission, number]>([
     ['denied on request', 'denied', 'denied', 0],
     ['denied forever', 'deniedForever', 'deniedForever', 1],
-  ])('%s: closes at once handing the state back, having sent nothing', async (_case, permission, afterRequest, settingsOpened) => {
-    fake.state.permission = permission;
-    fake.state.permissionAfterRequest = afterRequest;
-    const { closed, navigator } = await openOrder();
-    await expect(closed).resolves.toBe(afterRequest);
-    expect(navigator.getEntries()).toHaveLength(1);
-    expect(fake.requests).toEqual([]);
-    expect(fake.state.settingsOpened).toBe(settingsOpened);
-  });
+  ])(
+    '%s: closes at once handing the state back, having sent nothing',
+    async (_case, permission, afterRequest, settingsOpened) => {
+      fake.state.permission = permission;
+      fake.state.permissionAfterRequest = afterRequest;
+      const { closed, navigator } = await openOrder();
+      await expect(closed).resolves.toBe(afterRequest);
+      expect(navigator.getEntries()).toHaveLength(1);
+      expect(fake.requests).toEqual([]);
+      expect(fake.state.settingsOpened).toBe(settingsOpened);
+    },
+  );
 });
 
 describe('SingleOrderScreen position reports', () => {
@@ -190,11 +197,35 @@ describe('SingleOrderScreen map', () => {
     await openShownOrder();
     const shop = served.shop as JsonRecord;
     const address = served.address as JsonRecord;
-    const markers = [...(map()?.markers.values() ?? [])].map(({ id, position, icon, iconAsset, label }) => ({ id, position, icon, iconAsset, label }));
+    const markers = [...(map()?.markers.values() ?? [])].map(({ id, position, icon, iconAsset, label }) => ({
+      id,
+      position,
+      icon,
+      iconAsset,
+      label,
+    }));
     expect(markers).toEqual([
-      { id: 'shop_location', position: { latitude: shop.latitude, longitude: shop.longitude }, icon: PIN_BYTES['assets/map/shop-pin.png'], iconAsset: 'assets/map/shop-pin.png', label: t('shop_location') },
-      { id: 'delivery_location', position: { latitude: address.latitude, longitude: address.longitude }, icon: PIN_BYTES['assets/map/delivery-pin.png'], iconAsset: 'assets/map/delivery-pin.png', label: t('delivery_location') },
-      { id: 'delivery_boy_location', position: HERE, icon: PIN_BYTES['assets/map/delivery-boy-pin.png'], iconAsset: 'assets/map/delivery-boy-pin.png', label: t('your_location') },
+      {
+        id: 'shop_location',
+        position: { latitude: shop.latitude, longitude: shop.longitude },
+        icon: PIN_BYTES['assets/map/shop-pin.png'],
+        iconAsset: 'assets/map/shop-pin.png',
+        label: t('shop_location'),
+      },
+      {
+        id: 'delivery_location',
+        position: { latitude: address.latitude, longitude: address.longitude },
+        icon: PIN_BYTES['assets/map/delivery-pin.png'],
+        iconAsset: 'assets/map/delivery-pin.png',
+        label: t('delivery_location'),
+      },
+      {
+        id: 'delivery_boy_location',
+        position: HERE,
+        icon: PIN_BYTES['assets/map/delivery-boy-pin.png'],
+        iconAsset: 'assets/map/delivery-boy-pin.png',
+        label: t('your_location'),
+      },
     ]);
     expect(vi.mocked(GoogleMapUtils.getBytesFromAsset).mock.calls).toEqual([
       ['assets/map/shop-pin.png', 128],
@@ -215,7 +246,13 @@ describe('SingleOrderScreen map', () => {
     pins[1]?.(new Uint8Array([2]));
     await until(() => expect(pins).toHaveLength(3));
     pins[2]?.(new Uint8Array([3]));
-    await until(() => expect([...(map()?.markers.keys() ?? [])]).toEqual(['shop_location', 'delivery_location', 'delivery_boy_location']));
+    await until(() =>
+      expect([...(map()?.markers.keys() ?? [])]).toEqual([
+        'shop_location',
+        'delivery_location',
+        'delivery_boy_location',
+      ]),
+    );
   });
 
   it('a pin that cannot be decoded leaves its marker out and the map still shows', async () => {
@@ -250,11 +287,26 @@ describe('SingleOrderScreen map', () => {
   });
 
   it.each([
-    [[91, 10], [90, 10]],
-    [[-95, 0], [-90, 0]],
-    [[0, 180], [0, -180]],
-    [[0, 190], [0, -170]],
-    [[0, -181], [0, 179]],
+    [
+      [91, 10],
+      [90, 10],
+    ],
+    [
+      [-95, 0],
+      [-90, 0],
+    ],
+    [
+      [0, 180],
+      [0, -180],
+    ],
+    [
+      [0, 190],
+      [0, -170],
+    ],
+    [
+      [0, -181],
+      [0, 179],
+    ],
   ])('makes a coordinate %j as %j', ([latitude, longitude], [lat, lng]) => {
     expect(latLng(latitude as number, longitude as number)).toEqual({ latitude: lat, longitude: lng });
   });
@@ -262,10 +314,17 @@ describe('SingleOrderScreen map', () => {
 
 describe('SingleOrderScreen details', () => {
   it('writes the goods and tax in the shortest decimal form and the other sums as money', async () => {
-    served = order({ order: 100, tax: 5.25, delivery_fee: 4.5, total: 100, order_payment: { id: 1, payment_type: 4, success: 1, razorpay_id: null } });
+    served = order({
+      order: 100,
+      tax: 5.25,
+      delivery_fee: 4.5,
+      total: 100,
+      order_payment: { id: 1, payment_type: 4, success: 1, razorpay_id: null },
+    });
     await openOrder();
     const bill = await screen.findByRole('region', { name: t('billing_information') });
-    for (const text of ['$ 100.0', '$ 5.25', '$ 4.50', '$ 100', 'Stripe', 'View order']) expect(within(bill).getByText(text)).toBeInTheDocument();
+    for (const text of ['$ 100.0', '$ 5.25', '$ 4.50', '$ 100', 'Stripe', 'View order'])
+      expect(within(bill).getByText(text)).toBeInTheDocument();
     expect(screen.getByText('On the way')).toBeInTheDocument();
   });
 
@@ -336,13 +395,16 @@ describe('SingleOrderScreen status changes', () => {
     fireEvent.click(within(modal).getByText(t('delivered')));
   }
 
-  it.each([[''], ['12a'], ['4 821'], ['-4821']])('a delivery code %j is refused with the hint and nothing is sent', async (code) => {
-    const { navigator } = await openShownOrder();
-    await typeCode(code);
-    await until(() => expect(messages()).toEqual([t('please fill otp to confirm order delivery')]));
-    expect(postedBodies()).toEqual([]);
-    expect(navigator.getEntries()).toHaveLength(2);
-  });
+  it.each([[''], ['12a'], ['4 821'], ['-4821']])(
+    'a delivery code %j is refused with the hint and nothing is sent',
+    async (code) => {
+      const { navigator } = await openShownOrder();
+      await typeCode(code);
+      await until(() => expect(messages()).toEqual([t('please fill otp to confirm order delivery')]));
+      expect(postedBodies()).toEqual([]);
+      expect(navigator.getEntries()).toHaveLength(2);
+    },
+  );
 
   it('a numeric code is posted as a number with status 5, and the screen closes with nothing', async () => {
     const { closed } = await openShownOrder();

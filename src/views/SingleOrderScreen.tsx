@@ -66,7 +66,15 @@ function markersOf(places: Places, pins: Pins, labels: Readonly<Record<MarkerId,
   for (const id of Object.keys(MARKER_PINS) as MarkerId[]) {
     const place = places[id];
     const pin = pins[MARKER_PINS[id]];
-    if (place && pin) markers.push({ id, position: place.position, icon: pin.icon, iconAsset: pin.asset, label: labels[id], onTap: place.onTap });
+    if (place && pin)
+      markers.push({
+        id,
+        position: place.position,
+        icon: pin.icon,
+        iconAsset: pin.asset,
+        label: labels[id],
+        onTap: place.onTap,
+      });
   }
   return markers;
 }
@@ -118,7 +126,13 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
   const [currentPosition, setCurrentPosition] = useState<LatLng | null>(null);
 
   // What timer ticks and callbacks read: the latest values, not those of the render that made them.
-  const latest = useRef<{ order: Order | null; position: LatLng | null; shop: LatLng | null; delivery: LatLng | null; map: MapController | null }>({
+  const latest = useRef<{
+    order: Order | null;
+    position: LatLng | null;
+    shop: LatLng | null;
+    delivery: LatLng | null;
+    map: MapController | null;
+  }>({
     order: null,
     position: null,
     shop: null,
@@ -137,7 +151,9 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
 
   const _setCustomPin = useCallback(async () => {
     for (const { kind, asset, width } of PINS) {
-      const icon = await GoogleMapUtils.getBytesFromAsset(asset, Math.floor(MySize.getScaledSizeHeight(width))).catch(() => null);
+      const icon = await GoogleMapUtils.getBytesFromAsset(asset, Math.floor(MySize.getScaledSizeHeight(width))).catch(
+        () => null,
+      );
       if (icon !== null && isShown()) setPins((loaded) => ({ ...loaded, [kind]: { icon, asset } }));
     }
     const style = await GoogleMapUtils.getTextFromAsset(DARK_STYLE_ASSET).catch(() => null);
@@ -174,7 +190,10 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
     setCurrentPosition(here);
     const current = latest.current.order;
     if (current !== null) {
-      const response = await OrderController.updateOrder(current.id, { latitude: position.latitude, longitude: position.longitude });
+      const response = await OrderController.updateOrder(current.id, {
+        latitude: position.latitude,
+        longitude: position.longitude,
+      });
       if (!response.success && isShown()) showMessage(response.errorText);
     }
     end();
@@ -248,7 +267,12 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
   const deliveryLabel = translate('delivery_location');
   const ownLabel = translate('your_location');
   const markers = useMemo(
-    () => markersOf(places, pins, { shop_location: shopLabel, delivery_location: deliveryLabel, delivery_boy_location: ownLabel }),
+    () =>
+      markersOf(places, pins, {
+        shop_location: shopLabel,
+        delivery_location: deliveryLabel,
+        delivery_boy_location: ownLabel,
+      }),
     [places, pins, shopLabel, deliveryLabel, ownLabel],
   );
   useEffect(() => {
@@ -291,7 +315,12 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
         {running > 0 && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
       </div>
       {order !== null && (
-        <OrderDetails order={order} onBack={() => navigator.pop()} onRefresh={() => void _initOrderData()} onChangeStatus={(status) => void _changeStatus(status)} />
+        <OrderDetails
+          order={order}
+          onBack={() => navigator.pop()}
+          onRefresh={() => void _initOrderData()}
+          onChangeStatus={(status) => void _changeStatus(status)}
+        />
       )}
       {dialog}
       {messageBar}

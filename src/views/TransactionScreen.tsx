@@ -17,8 +17,18 @@ function TransactionBody({ transactions }: { transactions: readonly Transaction[
   return (
     <>
       <FigureTiles>
-        <FigureTile icon={ICON_PAY} color={customAppTheme.dangerColor} figure={CurrencyApi.format(TransactionController.getTotalPayToAdmin(transactions))} caption={translate('pay_to_admin')} />
-        <FigureTile icon={ICON_TAKE} color={themeData.primaryColor} figure={CurrencyApi.format(TransactionController.getTotalTakeFromAdmin(transactions))} caption={translate('take_from_admin')} />
+        <FigureTile
+          icon={ICON_PAY}
+          color={customAppTheme.dangerColor}
+          figure={CurrencyApi.format(TransactionController.getTotalPayToAdmin(transactions))}
+          caption={translate('pay_to_admin')}
+        />
+        <FigureTile
+          icon={ICON_TAKE}
+          color={themeData.primaryColor}
+          figure={CurrencyApi.format(TransactionController.getTotalTakeFromAdmin(transactions))}
+          caption={translate('take_from_admin')}
+        />
       </FigureTiles>
       <CentredText text="More on transactions are coming soon..." />
     </>
@@ -32,11 +42,18 @@ export function TransactionScreen() {
   const load = useScreenLoad(TransactionController.getTransactions);
   return (
     <>
-      <BackPage title={translate('transactions')} backLabel={translate('setting')} isInProgress={load.isInProgress} onRefresh={load.refresh}>
+      <BackPage
+        title={translate('transactions')}
+        backLabel={translate('setting')}
+        isInProgress={load.isInProgress}
+        onRefresh={load.refresh}
+      >
         {loadedBody(
           load,
           () => LoadingScreens.getRevenueLoadingScreen(themeData, customAppTheme),
-          (transactions) => <TransactionBody transactions={transactions} />,
+          (transactions) => (
+            <TransactionBody transactions={transactions} />
+          ),
         )}
       </BackPage>
       {load.messageBar}

@@ -33,9 +33,30 @@ interface Case {
 }
 
 const CASES: Case[] = [
-  { name: 'RevenueStatScreen', screen: () => <RevenueStatScreen />, path: 'revenues', title: 'revenue_stat', content: () => t('total_revenue'), pullDown: true },
-  { name: 'TransactionScreen', screen: () => <TransactionScreen />, path: 'transactions', title: 'transactions', content: () => 'More on transactions are coming soon...', pullDown: true },
-  { name: 'ReviewsScreen', screen: () => <ReviewsScreen />, path: 'reviews', title: 'ratings_and_reviews', content: () => t('there_is_no_review_yet'), pullDown: false },
+  {
+    name: 'RevenueStatScreen',
+    screen: () => <RevenueStatScreen />,
+    path: 'revenues',
+    title: 'revenue_stat',
+    content: () => t('total_revenue'),
+    pullDown: true,
+  },
+  {
+    name: 'TransactionScreen',
+    screen: () => <TransactionScreen />,
+    path: 'transactions',
+    title: 'transactions',
+    content: () => 'More on transactions are coming soon...',
+    pullDown: true,
+  },
+  {
+    name: 'ReviewsScreen',
+    screen: () => <ReviewsScreen />,
+    path: 'reviews',
+    title: 'ratings_and_reviews',
+    content: () => t('there_is_no_review_yet'),
+    pullDown: false,
+  },
 ];
 
 let fake: FakePlatform;
@@ -77,7 +98,11 @@ describe.each(CASES)('$name body', ({ screen: build, path, title, content }) => 
 
   it.each([
     ['no connection', (f: FakePlatform) => (f.state.connection = 'none'), 'Please turn on internet'],
-    ['an error answer', (f: FakePlatform) => serveApi(f, { [path]: jsonAnswer(422, { errors: ['one', 'two'] }) }), '- one\n- two'],
+    [
+      'an error answer',
+      (f: FakePlatform) => serveApi(f, { [path]: jsonAnswer(422, { errors: ['one', 'two'] }) }),
+      '- one\n- two',
+    ],
   ])('after a failed first load (%s) says "Something wrong" and shows the error text', async (_case, arrange, text) => {
     arrange(fake);
     await renderScreen(build(), fake);

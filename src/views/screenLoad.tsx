@@ -65,14 +65,25 @@ export function useScreenLoad<T>(request: () => Promise<MyResponse<T>>, messageM
 export function CentredText({ text, top = MySize.size24 }: { text: string; top?: number }) {
   const { themeData } = useAppTheme();
   return (
-    <p className="back-page-centred" style={{ ...AppTheme.getTextStyle(themeData.textTheme.bodyText2, { muted: true }), paddingTop: top, paddingInline: MySize.size16 }}>
+    <p
+      className="back-page-centred"
+      style={{
+        ...AppTheme.getTextStyle(themeData.textTheme.bodyText2, { muted: true }),
+        paddingTop: top,
+        paddingInline: MySize.size16,
+      }}
+    >
       {text}
     </p>
   );
 }
 
 /** The three bodies of a loading screen: its placeholder, "Something wrong" after a failed first load, the content. */
-export function loadedBody<T>(load: ScreenLoad<T>, placeholder: () => ReactNode, content: (data: T) => ReactNode): ReactNode {
+export function loadedBody<T>(
+  load: ScreenLoad<T>,
+  placeholder: () => ReactNode,
+  content: (data: T) => ReactNode,
+): ReactNode {
   if (load.data !== null) return content(load.data);
   if (load.isInProgress) return placeholder();
   return <CentredText text="Something wrong" />;

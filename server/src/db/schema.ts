@@ -184,9 +184,25 @@ CREATE TABLE IF NOT EXISTS transactions (
 
 /** Tables in an order that lets each be emptied after the ones that point at it. */
 const TABLES_CHILD_FIRST = [
-  'transactions', 'revenues', 'position_reports', 'delivery_boy_reviews', 'carts', 'orders',
-  'order_payments', 'coupons', 'user_addresses', 'users', 'product_item_features', 'product_items',
-  'product_images', 'products', 'categories', 'shops', 'managers', 'password_resets', 'api_tokens',
+  'transactions',
+  'revenues',
+  'position_reports',
+  'delivery_boy_reviews',
+  'carts',
+  'orders',
+  'order_payments',
+  'coupons',
+  'user_addresses',
+  'users',
+  'product_item_features',
+  'product_items',
+  'product_images',
+  'products',
+  'categories',
+  'shops',
+  'managers',
+  'password_resets',
+  'api_tokens',
   'delivery_boys',
 ];
 

@@ -24,8 +24,7 @@ function bearerCourier(db: Db, request: FastifyRequest): CourierRow | undefined 
   const match = /^Bearer (\S+)$/.exec(request.headers.authorization ?? '');
   if (!match?.[1]) return undefined;
   const row = db.prepare('SELECT delivery_boy_id AS id FROM api_tokens WHERE token_hash = ?').get(sha256(match[1])) as
-    | { id: number }
-    | undefined;
+    { id: number } | undefined;
   return row && findCourier(db, row.id);
 }
 

@@ -9,7 +9,8 @@ export function installCors(app: FastifyInstance): void {
     if (!origin || !LOOPBACK_ORIGIN.test(origin)) return;
     reply.header('Access-Control-Allow-Origin', origin).header('Vary', 'Origin');
     if (request.method === 'OPTIONS') {
-      return reply.code(204)
+      return reply
+        .code(204)
         .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
         .header('Access-Control-Allow-Headers', 'Accept, Content-Type, Authorization')
         .header('Access-Control-Max-Age', '600')

@@ -17,13 +17,17 @@ export function apiPath(url: string): string | undefined {
 }
 
 export function faultApplies(switches: Switches, path: string): boolean {
-  return switches.fault !== 'none'
-    && (switches.faultPaths.length === 0 || switches.faultPaths.some((prefix) => path.startsWith(prefix.replace(/^\/+/, ''))));
+  return (
+    switches.fault !== 'none' &&
+    (switches.faultPaths.length === 0 ||
+      switches.faultPaths.some((prefix) => path.startsWith(prefix.replace(/^\/+/, ''))))
+  );
 }
 
 /** Validates a partial change of the switches; answers the change or the complaints. */
 export function parseSwitchChange(body: unknown): { change: Partial<Switches> } | { errors: string[] } {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return { errors: ['The switches must be a JSON object.'] };
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    return { errors: ['The switches must be a JSON object.'] };
   const input = body as Record<string, unknown>;
   const change: Partial<Switches> = {};
   const errors: string[] = [];
@@ -70,6 +74,7 @@ export function installSwitchboard(app: FastifyInstance, switches: Switches): vo
       return reply.code(503).send({ message: 'We are down for maintenance. Please come back soon.' });
     }
     if (fault === 'html') return reply.code(500).type('text/html; charset=utf-8').send(ERROR_PAGE);
-    if (fault === 'not-json') return reply.code(200).type('text/plain; charset=utf-8').send('OK, but this is not JSON.');
+    if (fault === 'not-json')
+      return reply.code(200).type('text/plain; charset=utf-8').send('OK, but this is not JSON.');
   });
 }

@@ -31,12 +31,16 @@ export class OrderViews {
   }
 
   courierOrders(courierId: number): OrderRow[] {
-    return this.all('SELECT * FROM orders WHERE delivery_boy_id = ? ORDER BY created_at DESC, id DESC', courierId) as unknown as OrderRow[];
+    return this.all(
+      'SELECT * FROM orders WHERE delivery_boy_id = ? ORDER BY created_at DESC, id DESC',
+      courierId,
+    ) as unknown as OrderRow[];
   }
 
   /** The order if it is this courier's; another courier's order does not exist for him. */
   courierOrder(courierId: number, orderId: number): OrderRow | undefined {
-    return this.one('SELECT * FROM orders WHERE id = ? AND delivery_boy_id = ?', orderId, courierId) as OrderRow | undefined;
+    return this.one('SELECT * FROM orders WHERE id = ? AND delivery_boy_id = ?', orderId, courierId) as
+      OrderRow | undefined;
   }
 
   anyOrder(orderId: number): OrderRow | undefined {
@@ -65,7 +69,11 @@ export class OrderViews {
       updated_at: order.updated_at,
       carts: this.cartsJson(order.id),
       shop: this.shopJson(order.shop_id),
-      address: this.one('SELECT id, user_id, address, address2, latitude, longitude, city, pincode FROM user_addresses WHERE id = ?', order.address_id) ?? null,
+      address:
+        this.one(
+          'SELECT id, user_id, address, address2, latitude, longitude, city, pincode FROM user_addresses WHERE id = ?',
+          order.address_id,
+        ) ?? null,
       order_payment: this.one('SELECT * FROM order_payments WHERE id = ?', order.order_payment_id) ?? null,
       coupon: coupon ?? null,
       delivery_boy_review: review ? this.reviewJson(review) : null,
@@ -86,8 +94,10 @@ export class OrderViews {
   }
 
   courierReviews(courierId: number): Row[] {
-    return this.all('SELECT * FROM delivery_boy_reviews WHERE delivery_boy_id = ? ORDER BY created_at DESC, id DESC', courierId)
-      .map((review) => this.reviewJson(review));
+    return this.all(
+      'SELECT * FROM delivery_boy_reviews WHERE delivery_boy_id = ? ORDER BY created_at DESC, id DESC',
+      courierId,
+    ).map((review) => this.reviewJson(review));
   }
 
   private cartsJson(orderId: number): Row[] {
@@ -102,7 +112,10 @@ export class OrderViews {
     if (!product) return null;
     const items = this.all('SELECT * FROM product_items WHERE product_id = ? ORDER BY id', productId).map((item) => ({
       ...item,
-      product_item_features: this.all('SELECT * FROM product_item_features WHERE product_item_id = ? ORDER BY id', item.id),
+      product_item_features: this.all(
+        'SELECT * FROM product_item_features WHERE product_item_id = ? ORDER BY id',
+        item.id,
+      ),
     }));
     return {
       ...product,

@@ -27,8 +27,13 @@ export function accountRoutes(app: FastifyInstance, { db, storageDir }: AppConte
   const signIn = (courierId: number, fcmToken: string | undefined) => {
     const { secret, digest } = newSecret();
     db.transaction(() => {
-      db.prepare('INSERT INTO api_tokens (token_hash, delivery_boy_id, created_at) VALUES (?, ?, ?)').run(digest, courierId, now());
-      if (fcmToken !== undefined) db.prepare('UPDATE delivery_boys SET fcm_token = ? WHERE id = ?').run(fcmToken, courierId);
+      db.prepare('INSERT INTO api_tokens (token_hash, delivery_boy_id, created_at) VALUES (?, ?, ?)').run(
+        digest,
+        courierId,
+        now(),
+      );
+      if (fcmToken !== undefined)
+        db.prepare('UPDATE delivery_boys SET fcm_token = ? WHERE id = ?').run(fcmToken, courierId);
     })();
     return { ...profileAnswer(courierId), token: secret };
   };
@@ -47,7 +52,10 @@ export function accountRoutes(app: FastifyInstance, { db, storageDir }: AppConte
     const fcmToken = body.text('fcm_token', { max: 4096 });
     if (body.failed || email === undefined || password === undefined) return validationFailed(reply, body.errors);
     const courier = courierByEmail(email);
-    const matches = await passwordMatches(password, courier ? { hash: courier.password_hash, salt: courier.password_salt } : DUMMY_PASSWORD_HASH);
+    const matches = await passwordMatches(
+      password,
+      courier ? { hash: courier.password_hash, salt: courier.password_salt } : DUMMY_PASSWORD_HASH,
+    );
     if (!courier || !matches) return refused(reply, 'These credentials do not match our records.');
     return signIn(courier.id, fcmToken);
   });
@@ -59,15 +67,20 @@ export function accountRoutes(app: FastifyInstance, { db, storageDir }: AppConte
     const password = body.text('password', { required: true, min: MIN_PASSWORD, max: 255 });
     const fcmToken = body.text('fcm_token', { max: 4096 });
     if (email !== undefined && !isEmailAddress(email)) body.errors.push('The email must be a valid email address.');
-    if (body.failed || name === undefined || email === undefined || password === undefined) return validationFailed(reply, body.errors);
+    if (body.failed || name === undefined || email === undefined || password === undefined)
+      return validationFailed(reply, body.errors);
     if (courierByEmail(email)) return validationFailed(reply, ['The email has already been taken.']);
     const { hash, salt } = await hashPassword(password);
     const stamp = now();
     const created = db.transaction(() => {
       // Checked again inside the write: another registration may have finished while the hash was computed.
       if (courierByEmail(email)) return undefined;
-      return db.prepare(`INSERT INTO delivery_boys (name, email, password_hash, password_salt, created_at, updated_at)
-        VALUES (?, ?, ?, ?, ?, ?)`).run(name, email, hash, salt, stamp, stamp).lastInsertRowid;
+      return db
+        .prepare(
+          `INSERT INTO delivery_boys (name, email, password_hash, password_salt, created_at, updated_at)
+        VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(name, email, hash, salt, stamp, stamp).lastInsertRowid;
     })();
     if (created === undefined) return validationFailed(reply, ['The email has already been taken.']);
     return signIn(Number(created), fcmToken);
@@ -82,77 +95,99 @@ export function accountRoutes(app: FastifyInstance, { db, storageDir }: AppConte
     // The link would carry the secret; only its digest is kept. No mail leaves this local server.
     db.transaction(() => {
       db.prepare('DELETE FROM password_resets WHERE delivery_boy_id = ?').run(courier.id);
-      db.prepare('INSERT INTO password_resets (delivery_boy_id, token_hash, created_at) VALUES (?, ?, ?)')
-        .run(courier.id, newSecret().digest, now());
+      db.prepare('INSERT INTO password_resets (delivery_boy_id, token_hash, created_at) VALUES (?, ?, ?)').run(
+        courier.id,
+        newSecret().digest,
+        now(),
+      );
     })();
     return { message: 'We have e-mailed your password reset link!' };
   });
 
-  app.post('/verify_mobile_number', withCourier(db, (request, reply, courier) => {
-    const body = new BodyReader(request.body);
-    const mobile = readMobile(body, true);
-    if (body.failed || mobile === undefined) return validationFailed(reply, body.errors);
-    if (mobileTakenByOther(mobileKey(mobile) ?? mobile, courier.id)) {
-      return refused(reply, 'This mobile number is already used by another account.');
-    }
-    return { message: 'The mobile number is free to verify.' };
-  }));
+  app.post(
+    '/verify_mobile_number',
+    withCourier(db, (request, reply, courier) => {
+      const body = new BodyReader(request.body);
+      const mobile = readMobile(body, true);
+      if (body.failed || mobile === undefined) return validationFailed(reply, body.errors);
+      if (mobileTakenByOther(mobileKey(mobile) ?? mobile, courier.id)) {
+        return refused(reply, 'This mobile number is already used by another account.');
+      }
+      return { message: 'The mobile number is free to verify.' };
+    }),
+  );
 
-  app.post('/mobile_verified', withCourier(db, (request, reply, courier) => {
-    const body = new BodyReader(request.body);
-    const mobile = readMobile(body, true);
-    if (body.failed || mobile === undefined) return validationFailed(reply, body.errors);
-    const key = mobileKey(mobile) ?? mobile;
-    const saved = db.transaction(() => {
-      if (mobileTakenByOther(key, courier.id)) return false;
-      db.prepare('UPDATE delivery_boys SET mobile = ?, mobile_key = ?, mobile_verified = 1, updated_at = ? WHERE id = ?')
-        .run(mobile, key, now(), courier.id);
-      return true;
-    })();
-    if (!saved) return refused(reply, 'This mobile number is already used by another account.');
-    return profileAnswer(courier.id);
-  }));
-
-  app.post('/change_status', withCourier(db, (request, reply, courier) => {
-    const body = new BodyReader(request.body);
-    const offline = body.flag('is_offline', { required: true });
-    if (body.failed || offline === undefined) return validationFailed(reply, body.errors);
-    db.transaction(() => {
-      db.prepare('UPDATE delivery_boys SET is_offline = ?, updated_at = ? WHERE id = ?').run(offline ? 1 : 0, now(), courier.id);
-    })();
-    return profileAnswer(courier.id);
-  }));
-
-  app.post('/update_profile', { bodyLimit: AVATAR_BODY_LIMIT }, withCourier(db, async (request, reply, courier) => {
-    const body = new BodyReader(request.body);
-    const mobile = readMobile(body, false);
-    const password = body.text('password', { max: 255 });
-    if (password !== undefined && password !== '' && password.length < MIN_PASSWORD) {
-      body.errors.push(`The password must be at least ${MIN_PASSWORD} characters.`);
-    }
-    const avatarText = body.text('avatar_image');
-    const image = avatarText === undefined ? undefined : decodeImage(avatarText);
-    if (image && 'error' in image) body.errors.push(image.error);
-    if (body.failed) return validationFailed(reply, body.errors);
-    const key = mobile === undefined ? undefined : mobileKey(mobile);
-    const secret = password ? await hashPassword(password) : undefined;
-    const avatar = image && 'bytes' in image ? saveAvatar(storageDir, courier.id, image) : undefined;
-    let saved = false;
-    try {
-      saved = db.transaction(() => {
-        if (key && mobileTakenByOther(key, courier.id)) return false;
-        const update = (sql: string, ...values: unknown[]) => db.prepare(`UPDATE delivery_boys SET ${sql} WHERE id = ?`).run(...values, courier.id);
-        update('updated_at = ?', now());
-        if (key) update('mobile = ?, mobile_key = ?', mobile, key);
-        if (secret) update('password_hash = ?, password_salt = ?', secret.hash, secret.salt);
-        if (avatar) update('avatar_url = ?', avatar);
+  app.post(
+    '/mobile_verified',
+    withCourier(db, (request, reply, courier) => {
+      const body = new BodyReader(request.body);
+      const mobile = readMobile(body, true);
+      if (body.failed || mobile === undefined) return validationFailed(reply, body.errors);
+      const key = mobileKey(mobile) ?? mobile;
+      const saved = db.transaction(() => {
+        if (mobileTakenByOther(key, courier.id)) return false;
+        db.prepare(
+          'UPDATE delivery_boys SET mobile = ?, mobile_key = ?, mobile_verified = 1, updated_at = ? WHERE id = ?',
+        ).run(mobile, key, now(), courier.id);
         return true;
       })();
-    } finally {
-      // Keep exactly one picture: the old one after a change, the new one after a refusal or failure.
-      if (avatar) removeAvatar(storageDir, courier.id, saved ? courier.avatar_url : avatar);
-    }
-    if (!saved) return refused(reply, 'This mobile number is already used by another account.');
-    return profileAnswer(courier.id);
-  }));
+      if (!saved) return refused(reply, 'This mobile number is already used by another account.');
+      return profileAnswer(courier.id);
+    }),
+  );
+
+  app.post(
+    '/change_status',
+    withCourier(db, (request, reply, courier) => {
+      const body = new BodyReader(request.body);
+      const offline = body.flag('is_offline', { required: true });
+      if (body.failed || offline === undefined) return validationFailed(reply, body.errors);
+      db.transaction(() => {
+        db.prepare('UPDATE delivery_boys SET is_offline = ?, updated_at = ? WHERE id = ?').run(
+          offline ? 1 : 0,
+          now(),
+          courier.id,
+        );
+      })();
+      return profileAnswer(courier.id);
+    }),
+  );
+
+  app.post(
+    '/update_profile',
+    { bodyLimit: AVATAR_BODY_LIMIT },
+    withCourier(db, async (request, reply, courier) => {
+      const body = new BodyReader(request.body);
+      const mobile = readMobile(body, false);
+      const password = body.text('password', { max: 255 });
+      if (password !== undefined && password !== '' && password.length < MIN_PASSWORD) {
+        body.errors.push(`The password must be at least ${MIN_PASSWORD} characters.`);
+      }
+      const avatarText = body.text('avatar_image');
+      const image = avatarText === undefined ? undefined : decodeImage(avatarText);
+      if (image && 'error' in image) body.errors.push(image.error);
+      if (body.failed) return validationFailed(reply, body.errors);
+      const key = mobile === undefined ? undefined : mobileKey(mobile);
+      const secret = password ? await hashPassword(password) : undefined;
+      const avatar = image && 'bytes' in image ? saveAvatar(storageDir, courier.id, image) : undefined;
+      let saved = false;
+      try {
+        saved = db.transaction(() => {
+          if (key && mobileTakenByOther(key, courier.id)) return false;
+          const update = (sql: string, ...values: unknown[]) =>
+            db.prepare(`UPDATE delivery_boys SET ${sql} WHERE id = ?`).run(...values, courier.id);
+          update('updated_at = ?', now());
+          if (key) update('mobile = ?, mobile_key = ?', mobile, key);
+          if (secret) update('password_hash = ?, password_salt = ?', secret.hash, secret.salt);
+          if (avatar) update('avatar_url = ?', avatar);
+          return true;
+        })();
+      } finally {
+        // Keep exactly one picture: the old one after a change, the new one after a refusal or failure.
+        if (avatar) removeAvatar(storageDir, courier.id, saved ? courier.avatar_url : avatar);
+      }
+      if (!saved) return refused(reply, 'This mobile number is already used by another account.');
+      return profileAnswer(courier.id);
+    }),
+  );
 }

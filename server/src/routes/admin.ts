@@ -8,7 +8,8 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 /** Controls for tests and demos, answered to this machine only. */
 export function adminRoutes(app: FastifyInstance, { db, switches, accounts }: AppContext): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) return refused(reply, 'Admin routes answer local requests only.', 403);
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
+      return refused(reply, 'Admin routes answer local requests only.', 403);
   });
 
   app.get('/switches', () => switches);
@@ -28,7 +29,8 @@ export function adminRoutes(app: FastifyInstance, { db, switches, accounts }: Ap
   app.get('/positions', (request, reply) => {
     const text = (request.query as { order_id?: string }).order_id ?? '';
     if (!/^\d{1,15}$/.test(text)) return validationFailed(reply, ['order_id must be an order number.']);
-    return db.prepare('SELECT latitude, longitude, created_at FROM position_reports WHERE order_id = ? ORDER BY id')
+    return db
+      .prepare('SELECT latitude, longitude, created_at FROM position_reports WHERE order_id = ? ORDER BY id')
       .all(Number(text));
   });
 

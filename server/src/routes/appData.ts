@@ -7,10 +7,13 @@ export function appDataRoutes(app: FastifyInstance, { db, switches }: AppContext
 
   app.get('/app_data', () => ({ appdata: appdata() }));
 
-  app.get('/app_data/delivery_boy', withCourier(db, (_request, _reply, courier) => ({
-    appdata: appdata(),
-    delivery_boy: profileJson(courier),
-  })));
+  app.get(
+    '/app_data/delivery_boy',
+    withCourier(db, (_request, _reply, courier) => ({
+      appdata: appdata(),
+      delivery_boy: profileJson(courier),
+    })),
+  );
 
   // Reaching this handler at all means the service is up: maintenance answers 503 before it.
   app.get('/maintenance', () => ({ message: 'The service is running.' }));

@@ -21,74 +21,92 @@ const orderId = (params: unknown): number | undefined => {
 const notFound = (reply: FastifyReply) => refused(reply, 'Order not found.', 404);
 
 export function orderRoutes(app: FastifyInstance, { db, views, switches }: AppContext): void {
-  app.get('/orders', withCourier(db, (_request, reply, courier) => {
-    const orders = views.courierOrders(courier.id).map((order) => views.orderJson(order));
-    if (switches.fault === 'malformed-order' && orders[0]) {
-      // One order without its "otp" makes the client's reader refuse the whole list.
-      const { otp: _otp, ...broken } = orders[0];
-      orders.push(broken);
-    }
-    return reply.send(orders);
-  }));
-
-  app.get('/orders/:id', withCourier(db, (request, reply, courier) => {
-    const id = orderId(request.params);
-    const order = id === undefined ? undefined : views.courierOrder(courier.id, id);
-    return order ? views.orderJson(order) : notFound(reply);
-  }));
-
-  app.post('/orders/:id', withCourier(db, (request, reply, courier) => {
-    const id = orderId(request.params);
-    const order = id === undefined ? undefined : views.courierOrder(courier.id, id);
-    if (!order) return notFound(reply);
-
-    const body = new BodyReader(request.body);
-    const status = body.integer('status');
-    const otp = body.integer('otp');
-    const latitude = body.number('latitude', { min: -90, max: 90 });
-    const longitude = body.number('longitude', { min: -180, max: 180 });
-    const reportsPosition = body.has('latitude') || body.has('longitude');
-    if (reportsPosition && (latitude === undefined) !== (longitude === undefined) && !body.failed) {
-      body.errors.push('The latitude and the longitude are sent together.');
-    }
-    if (!body.failed && status === undefined && !reportsPosition) body.errors.push('Send a status or a position.');
-    if (body.failed) return validationFailed(reply, body.errors);
-
-    if (reportsPosition && NEXT_STATUS[order.status] === undefined) {
-      return refused(reply, 'Positions are taken only while the order is being delivered.');
-    }
-    if (status !== undefined) {
-      if (NEXT_STATUS[order.status] !== status) {
-        return refused(reply, `An order in status ${order.status} cannot move to status ${status}.`);
+  app.get(
+    '/orders',
+    withCourier(db, (_request, reply, courier) => {
+      const orders = views.courierOrders(courier.id).map((order) => views.orderJson(order));
+      if (switches.fault === 'malformed-order' && orders[0]) {
+        // One order without its "otp" makes the client's reader refuse the whole list.
+        const { otp: _otp, ...broken } = orders[0];
+        orders.push(broken);
       }
-      if (status === DELIVERED) {
-        if (otp === undefined) return refused(reply, 'The delivery code is required.');
-        if (otp !== Number.parseInt(order.otp, 10)) return refused(reply, 'The delivery code is wrong.');
-      }
-    }
+      return reply.send(orders);
+    }),
+  );
 
-    db.transaction(() => {
-      const stamp = timestamp(new Date());
-      if (latitude !== undefined && longitude !== undefined) {
-        db.prepare('INSERT INTO position_reports (order_id, delivery_boy_id, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?)')
-          .run(order.id, courier.id, latitude, longitude, stamp);
+  app.get(
+    '/orders/:id',
+    withCourier(db, (request, reply, courier) => {
+      const id = orderId(request.params);
+      const order = id === undefined ? undefined : views.courierOrder(courier.id, id);
+      return order ? views.orderJson(order) : notFound(reply);
+    }),
+  );
+
+  app.post(
+    '/orders/:id',
+    withCourier(db, (request, reply, courier) => {
+      const id = orderId(request.params);
+      const order = id === undefined ? undefined : views.courierOrder(courier.id, id);
+      if (!order) return notFound(reply);
+
+      const body = new BodyReader(request.body);
+      const status = body.integer('status');
+      const otp = body.integer('otp');
+      const latitude = body.number('latitude', { min: -90, max: 90 });
+      const longitude = body.number('longitude', { min: -180, max: 180 });
+      const reportsPosition = body.has('latitude') || body.has('longitude');
+      if (reportsPosition && (latitude === undefined) !== (longitude === undefined) && !body.failed) {
+        body.errors.push('The latitude and the longitude are sent together.');
       }
-      if (status === undefined) return;
-      db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, stamp, order.id);
-      if (status === DELIVERED) deliver(order, courier.id, stamp);
-    })();
-    return { message: 'Order updated.' };
-  }));
+      if (!body.failed && status === undefined && !reportsPosition) body.errors.push('Send a status or a position.');
+      if (body.failed) return validationFailed(reply, body.errors);
+
+      if (reportsPosition && NEXT_STATUS[order.status] === undefined) {
+        return refused(reply, 'Positions are taken only while the order is being delivered.');
+      }
+      if (status !== undefined) {
+        if (NEXT_STATUS[order.status] !== status) {
+          return refused(reply, `An order in status ${order.status} cannot move to status ${status}.`);
+        }
+        if (status === DELIVERED) {
+          if (otp === undefined) return refused(reply, 'The delivery code is required.');
+          if (otp !== Number.parseInt(order.otp, 10)) return refused(reply, 'The delivery code is wrong.');
+        }
+      }
+
+      db.transaction(() => {
+        const stamp = timestamp(new Date());
+        if (latitude !== undefined && longitude !== undefined) {
+          db.prepare(
+            'INSERT INTO position_reports (order_id, delivery_boy_id, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?)',
+          ).run(order.id, courier.id, latitude, longitude, stamp);
+        }
+        if (status === undefined) return;
+        db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, stamp, order.id);
+        if (status === DELIVERED) deliver(order, courier.id, stamp);
+      })();
+      return { message: 'Order updated.' };
+    }),
+  );
 
   const deliver = (order: OrderRow, courierId: number, at: string) => {
-    const { payment_type: paymentType } = db.prepare('SELECT payment_type FROM order_payments WHERE id = ?')
+    const { payment_type: paymentType } = db
+      .prepare('SELECT payment_type FROM order_payments WHERE id = ?')
       .get(order.order_payment_id) as { payment_type: number };
-    const { n: products } = db.prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM carts WHERE order_id = ?')
+    const { n: products } = db
+      .prepare('SELECT COALESCE(SUM(quantity), 0) AS n FROM carts WHERE order_id = ?')
       .get(order.id) as { n: number };
     db.prepare('UPDATE order_payments SET success = 1 WHERE id = ?').run(order.order_payment_id);
     bookDelivery(db, {
-      orderId: order.id, shopId: order.shop_id, courierId, fee: order.delivery_fee,
-      total: order.total, products, paidInCash: paymentType === CASH, at,
+      orderId: order.id,
+      shopId: order.shop_id,
+      courierId,
+      fee: order.delivery_fee,
+      total: order.total,
+      products,
+      paidInCash: paymentType === CASH,
+      at,
     });
   };
 

@@ -2,7 +2,12 @@ import type { Db } from '../db/schema';
 import type { OrderRow } from '../json/orders';
 
 const STATUS_TEXT: Readonly<Record<number, string>> = {
-  1: 'Wait for confirmation', 2: 'Accepted', 3: 'Pick up order from shop', 4: 'On the way', 5: 'Delivered', 6: 'Reviewed',
+  1: 'Wait for confirmation',
+  2: 'Accepted',
+  3: 'Pick up order from shop',
+  4: 'On the way',
+  5: 'Delivered',
+  6: 'Reviewed',
 };
 const PAYMENT_TEXT: Readonly<Record<number, string>> = { 2: 'Razorpay', 3: 'Paystack', 4: 'Stripe' };
 
@@ -12,13 +17,21 @@ const money = (amount: number) => `$${amount.toFixed(2)}`;
 
 /** A printable bill: the shop, the lines and the sums; the customer's address and code stay out. */
 export function receiptPage(db: Db, order: OrderRow): string {
-  const shop = db.prepare('SELECT name, address FROM shops WHERE id = ?').get(order.shop_id) as { name: string; address: string };
-  const { payment_type: paymentType } = db.prepare('SELECT payment_type FROM order_payments WHERE id = ?')
+  const shop = db.prepare('SELECT name, address FROM shops WHERE id = ?').get(order.shop_id) as {
+    name: string;
+    address: string;
+  };
+  const { payment_type: paymentType } = db
+    .prepare('SELECT payment_type FROM order_payments WHERE id = ?')
     .get(order.order_payment_id) as { payment_type: number };
-  const lines = db.prepare(`SELECT p.name AS name, c.quantity AS quantity, COALESCE(i.price, 0) AS price
+  const lines = db
+    .prepare(
+      `SELECT p.name AS name, c.quantity AS quantity, COALESCE(i.price, 0) AS price
     FROM carts c JOIN products p ON p.id = c.product_id
     LEFT JOIN product_items i ON i.id = (SELECT MIN(id) FROM product_items WHERE product_id = p.id)
-    WHERE c.order_id = ? ORDER BY c.id`).all(order.id) as { name: string | null; quantity: number; price: number }[];
+    WHERE c.order_id = ? ORDER BY c.id`,
+    )
+    .all(order.id) as { name: string | null; quantity: number; price: number }[];
   const discount = Math.round((order.order_amount + order.tax + order.delivery_fee - order.total) * 100) / 100;
   const row = (label: string, value: string) => `<tr><td>${escape(label)}</td><td class="n">${escape(value)}</td></tr>`;
   return `<!doctype html>

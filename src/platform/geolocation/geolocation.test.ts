@@ -21,7 +21,9 @@ describe('capacitor geolocation', () => {
     ['denied', 'deniedForever'],
     ['granted', 'whileInUse'],
   ])('maps the plugin state %s to %s, checked and requested', async (state, expected) => {
-    const status = { location: state, coarseLocation: state } as Awaited<ReturnType<typeof Geolocation.checkPermissions>>;
+    const status = { location: state, coarseLocation: state } as Awaited<
+      ReturnType<typeof Geolocation.checkPermissions>
+    >;
     vi.mocked(Geolocation.checkPermissions).mockResolvedValue(status);
     vi.mocked(Geolocation.requestPermissions).mockResolvedValue(status);
     expect(await capacitorGeolocation.checkPermission()).toBe(expected);

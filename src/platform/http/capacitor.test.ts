@@ -34,8 +34,16 @@ describe('capacitor http', () => {
   });
 
   it.each<[string, PluginResponse, { statusCode: number; body: string | null }]>([
-    ['a text answer as it came', answer(200, '{"token":"x","amount":12.0}'), { statusCode: 200, body: '{"token":"x","amount":12.0}' }],
-    ['an error status with its body', answer(422, '{"errors":["taken"]}'), { statusCode: 422, body: '{"errors":["taken"]}' }],
+    [
+      'a text answer as it came',
+      answer(200, '{"token":"x","amount":12.0}'),
+      { statusCode: 200, body: '{"token":"x","amount":12.0}' },
+    ],
+    [
+      'an error status with its body',
+      answer(422, '{"errors":["taken"]}'),
+      { statusCode: 422, body: '{"errors":["taken"]}' },
+    ],
     ['a decoded JSON answer back as text', answer(200, { status: 1 }), { statusCode: 200, body: '{"status":1}' }],
     ['an empty answer as no body', answer(204, null), { statusCode: 204, body: null }],
     ['a missing answer as no body', answer(503, undefined), { statusCode: 503, body: null }],

@@ -52,19 +52,22 @@ describe('browser map', () => {
     [1, 120, 150],
     [2, 60, 75],
     [3, 40, 50],
-  ])('at a device pixel ratio of %d draws a picture of 120 × 150 pixels at %d × %d, its bottom centre on the position', async (ratio, width, height) => {
-    vi.stubGlobal('devicePixelRatio', ratio);
-    await map.setMarkers([marker()]);
-    const [pin] = pins('shop location');
-    if (!pin) throw new Error('no pin');
-    expect([pin.style.width, pin.style.height]).toEqual([`${width}px`, `${height}px`]);
-    expect([pin.style.marginLeft, pin.style.marginTop]).toEqual([`${-width / 2}px`, `${-height}px`]);
-  });
+  ])(
+    'at a device pixel ratio of %d draws a picture of 120 × 150 pixels at %d × %d, its bottom centre on the position',
+    async (ratio, width, height) => {
+      vi.stubGlobal('devicePixelRatio', ratio);
+      await map.setMarkers([marker()]);
+      const [pin] = pins('shop location');
+      if (!pin) throw new Error('no pin');
+      expect([pin.style.width, pin.style.height]).toEqual([`${width}px`, `${height}px`]);
+      expect([pin.style.marginLeft, pin.style.marginTop]).toEqual([`${-width / 2}px`, `${-height}px`]);
+    },
+  );
 
   it.each([
     ['a tappable pin narrower than a finger', 3, true, 2, 0],
     ['a tappable pin narrower and shorter than a finger', 4, true, 7, 4],
-    ['a tappable pin of a finger\'s size', 2, true, 0, 0],
+    ["a tappable pin of a finger's size", 2, true, 0, 0],
     ['a pin nobody taps', 4, false, 0, 0],
   ])('%s, at a ratio of %d, is tapped within a border of whole pixels', async (_name, ratio, tappable, padX, padY) => {
     vi.stubGlobal('devicePixelRatio', ratio);
@@ -80,7 +83,9 @@ describe('browser map', () => {
 
   it('refuses an icon that is no PNG and keeps the pins it shows', async () => {
     await map.setMarkers([marker()]);
-    await expect(map.setMarkers([marker({ id: 'delivery_location', icon: new Uint8Array([1, 2, 3]) })])).rejects.toThrow(TypeError);
+    await expect(
+      map.setMarkers([marker({ id: 'delivery_location', icon: new Uint8Array([1, 2, 3]) })]),
+    ).rejects.toThrow(TypeError);
     expect(pins('shop location')).toHaveLength(1);
     expect(pins('delivery location')).toHaveLength(0);
   });

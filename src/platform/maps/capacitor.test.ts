@@ -40,8 +40,17 @@ describe('capacitor map markers', () => {
   ])('at a device pixel ratio of %d gives the plugin its icon size in CSS pixels', async (ratio, icon, iconSize) => {
     vi.stubGlobal('devicePixelRatio', ratio);
     const added = pluginMap();
-    const map = await capacitorMaps.create(document.body.appendChild(document.createElement('div')), { target: shop, zoom: 12 });
+    const map = await capacitorMaps.create(document.body.appendChild(document.createElement('div')), {
+      target: shop,
+      zoom: 12,
+    });
     await map.setMarkers([{ id: 'shop_location', position: shop, icon, iconAsset: 'assets/map/shop-pin.png' }]);
-    expect(added).toEqual([{ coordinate: { lat: shop.latitude, lng: shop.longitude }, iconUrl: 'assets/map/shop-pin.png', ...(iconSize ? { iconSize } : {}) }]);
+    expect(added).toEqual([
+      {
+        coordinate: { lat: shop.latitude, lng: shop.longitude },
+        iconUrl: 'assets/map/shop-pin.png',
+        ...(iconSize ? { iconSize } : {}),
+      },
+    ]);
   });
 });

@@ -6,7 +6,9 @@ import { capacitorPhoneAuth } from './capacitor';
 type Listener = (event: Record<string, unknown>) => void;
 
 // Listeners as the plugin holds them: by event name, each removable through its handle.
-const { listeners } = vi.hoisted(() => ({ listeners: new Map<string, Set<(event: Record<string, unknown>) => void>>() }));
+const { listeners } = vi.hoisted(() => ({
+  listeners: new Map<string, Set<(event: Record<string, unknown>) => void>>(),
+}));
 
 vi.mock('@capacitor-firebase/authentication', () => ({
   FirebaseAuthentication: {
@@ -46,7 +48,10 @@ describe('capacitor phone auth', () => {
   it('asks for the SMS with the number and time-out, and reports the code sent', async () => {
     const heard = callbacks();
     await capacitorPhoneAuth().verifyPhoneNumber('+91 9876543210', 10, heard);
-    expect(FirebaseAuthentication.signInWithPhoneNumber).toHaveBeenCalledWith({ phoneNumber: '+91 9876543210', timeout: 10 });
+    expect(FirebaseAuthentication.signInWithPhoneNumber).toHaveBeenCalledWith({
+      phoneNumber: '+91 9876543210',
+      timeout: 10,
+    });
     emit('phoneCodeSent', { verificationId: 'v-1' });
     expect(heard.codeSent).toHaveBeenCalledWith('v-1', null);
   });
@@ -85,7 +90,10 @@ describe('capacitor phone auth', () => {
     vi.mocked(FirebaseAuthentication.signInWithPhoneNumber).mockRejectedValueOnce(new Error('Invalid phone number'));
     const heard = callbacks();
     await expect(capacitorPhoneAuth().verifyPhoneNumber('12', 10, heard)).resolves.toBeUndefined();
-    expect(heard.verificationFailed).toHaveBeenCalledWith({ code: 'invalid-phone-number', message: 'Invalid phone number' });
+    expect(heard.verificationFailed).toHaveBeenCalledWith({
+      code: 'invalid-phone-number',
+      message: 'Invalid phone number',
+    });
   });
 
   it('lets only the latest verification answer', async () => {
@@ -102,8 +110,15 @@ describe('capacitor phone auth', () => {
   it('signs in with the verification id and code, and rejects a wrong code', async () => {
     const auth = capacitorPhoneAuth();
     await auth.signInWithCredential(auth.credential('v-1', '123456'));
-    expect(FirebaseAuthentication.confirmVerificationCode).toHaveBeenCalledWith({ verificationId: 'v-1', verificationCode: '123456' });
-    vi.mocked(FirebaseAuthentication.confirmVerificationCode).mockRejectedValueOnce(new Error('invalid-verification-code'));
-    await expect(auth.signInWithCredential(auth.credential('v-1', '000000'))).rejects.toThrow('invalid-verification-code');
+    expect(FirebaseAuthentication.confirmVerificationCode).toHaveBeenCalledWith({
+      verificationId: 'v-1',
+      verificationCode: '123456',
+    });
+    vi.mocked(FirebaseAuthentication.confirmVerificationCode).mockRejectedValueOnce(
+      new Error('invalid-verification-code'),
+    );
+    await expect(auth.signInWithCredential(auth.credential('v-1', '000000'))).rejects.toThrow(
+      'invalid-verification-code',
+    );
   });
 });

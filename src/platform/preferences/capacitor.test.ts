@@ -50,12 +50,12 @@ describe('capacitor preferences', () => {
     expect(plain.get('name')).toBe('s:Ravi Kumar');
 
     const after = await nextStart();
-    expect([after.getString('token'), after.getString('name'), after.getBool('mobile_verified'), after.getInt('themeMode')]).toEqual([
-      'bearer-123',
-      'Ravi Kumar',
-      true,
-      2,
-    ]);
+    expect([
+      after.getString('token'),
+      after.getString('name'),
+      after.getBool('mobile_verified'),
+      after.getInt('themeMode'),
+    ]).toEqual(['bearer-123', 'Ravi Kumar', true, 2]);
   });
 
   it('removes the token from both places', async () => {

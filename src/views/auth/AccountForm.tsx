@@ -68,7 +68,14 @@ export function AccountFormPage({ title, children }: { title: string; children: 
     <IonContent style={{ '--background': themeData.scaffoldBackgroundColor } as CSSProperties}>
       <div className="login-column" style={{ paddingInline: MySize.size24, gap: MySize.size16 }}>
         <div role="img" aria-label="Porterly" className="login-logo" style={logo} />
-        <h1 className="login-title" style={{ ...AppTheme.getTextStyle(themeData.textTheme.headline6, { fontWeight: 700 }), ...CAPITALS, marginBottom: MySize.size16 }}>
+        <h1
+          className="login-title"
+          style={{
+            ...AppTheme.getTextStyle(themeData.textTheme.headline6, { fontWeight: 700 }),
+            ...CAPITALS,
+            marginBottom: MySize.size16,
+          }}
+        >
           {title}
         </h1>
         {children}
@@ -98,7 +105,11 @@ export function PasswordInput({ value, onChange, autoComplete, placeholder }: Pa
       aria-label={obscurePassword ? translate('show_password') : translate('hide_password')}
       onClick={() => setObscurePassword((obscure) => !obscure)}
     >
-      <MdiIcon code={obscurePassword ? ICON_EYE : ICON_EYE_OFF} size={MySize.size22} color={themeData.textTheme.bodyText1.color} />
+      <MdiIcon
+        code={obscurePassword ? ICON_EYE : ICON_EYE_OFF}
+        size={MySize.size22}
+        color={themeData.textTheme.bodyText1.color}
+      />
     </button>
   );
   return (
@@ -129,12 +140,29 @@ export function SubmitButton({ label, isInProgress, onClick }: SubmitButtonProps
     <IonButton
       expand="block"
       className="login-button"
-      style={{ '--background': primary, '--border-radius': `${MySize.size8}px`, height: MySize.size56 - MySize.size4, marginTop: MySize.size8 } as CSSProperties}
+      style={
+        {
+          '--background': primary,
+          '--border-radius': `${MySize.size8}px`,
+          height: MySize.size56 - MySize.size4,
+          marginTop: MySize.size8,
+        } as CSSProperties
+      }
       onClick={onClick}
     >
       <span className="login-button-face" aria-busy={isInProgress}>
-        <span style={{ ...AppTheme.getTextStyle(themeData.textTheme.bodyText2, { color: onPrimary, fontWeight: 700 }), ...CAPITALS }}>{label}</span>
-        <span className="login-badge" style={{ width: MySize.size30, height: MySize.size30, background: isInProgress ? 'transparent' : onPrimary }}>
+        <span
+          style={{
+            ...AppTheme.getTextStyle(themeData.textTheme.bodyText2, { color: onPrimary, fontWeight: 700 }),
+            ...CAPITALS,
+          }}
+        >
+          {label}
+        </span>
+        <span
+          className="login-badge"
+          style={{ width: MySize.size30, height: MySize.size30, background: isInProgress ? 'transparent' : onPrimary }}
+        >
           {isInProgress ? (
             <IonSpinner name="circular" style={{ color: onPrimary, width: MySize.size22, height: MySize.size22 }} />
           ) : (
@@ -151,7 +179,12 @@ export function FormLink({ text, onClick }: { text: string; onClick: () => void 
   const { themeData } = useAppTheme();
   return (
     <div className="login-centre">
-      <button type="button" className="login-link" style={AppTheme.getTextStyle(themeData.textTheme.bodyText2, { decoration: 'underline' })} onClick={onClick}>
+      <button
+        type="button"
+        className="login-link"
+        style={AppTheme.getTextStyle(themeData.textTheme.bodyText2, { decoration: 'underline' })}
+        onClick={onClick}
+      >
         {text}
       </button>
     </div>

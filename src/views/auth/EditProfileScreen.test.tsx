@@ -14,7 +14,14 @@ const passwordInput = () => screen.getByPlaceholderText(t('change_password'));
 const avatar = () => screen.getByRole('button', { name: t('profile') });
 const update = () => fireEvent.click(screen.getByText(t('update').toUpperCase()).closest('ion-button') as HTMLElement);
 
-const PROFILE = { name: 'Ravi Kumar', email: 'ravi@example.com', avatar_url: 'avatars/ravi.png', mobile: '+919876543210', is_offline: 0, mobile_verified: 1 };
+const PROFILE = {
+  name: 'Ravi Kumar',
+  email: 'ravi@example.com',
+  avatar_url: 'avatars/ravi.png',
+  mobile: '+919876543210',
+  is_offline: 0,
+  mobile_verified: 1,
+};
 
 function picture(name: string, bytes: number[]): PickedImage {
   return { previewUrl: `blob:${name}`, readBytes: async () => new Uint8Array(bytes) };
@@ -24,10 +31,19 @@ let fake: FakePlatform;
 
 beforeEach(() => {
   fake = installFakePlatform();
-  for (const [key, value] of Object.entries({ token: 'courier-token', name: PROFILE.name, email: PROFILE.email, avatar_url: PROFILE.avatar_url, mobile: PROFILE.mobile, is_offline: false })) {
+  for (const [key, value] of Object.entries({
+    token: 'courier-token',
+    name: PROFILE.name,
+    email: PROFILE.email,
+    avatar_url: PROFILE.avatar_url,
+    mobile: PROFILE.mobile,
+    is_offline: false,
+  })) {
     fake.prefs.values.set(key, value);
   }
-  serveApi(fake, { update_profile: (request) => jsonAnswer(200, { delivery_boy: { ...PROFILE, ...JSON.parse(request.body ?? '{}') } }) });
+  serveApi(fake, {
+    update_profile: (request) => jsonAnswer(200, { delivery_boy: { ...PROFILE, ...JSON.parse(request.body ?? '{}') } }),
+  });
 });
 
 afterEach(() => {
@@ -44,12 +60,19 @@ describe('EditProfileScreen update', () => {
   it.each([
     ['nothing given', '', '', null, {}],
     ['a mobile typed with spaces', '98250 11223', '', null, { mobile: '98250 11223' }],
-    ['a password and a picture', '', 'new secret', picture('a', [1, 2, 3]), { password: 'new secret', avatar_image: 'AQID' }],
+    [
+      'a password and a picture',
+      '',
+      'new secret',
+      picture('a', [1, 2, 3]),
+      { password: 'new secret', avatar_image: 'AQID' },
+    ],
   ])('with %s sends one update of only the given members', async (_case, mobile, password, image, body) => {
     fake.state.pickedImage = image;
     await show();
     if (image !== null) fireEvent.click(avatar());
-    if (image !== null) await waitFor(() => expect(avatar().querySelector('img')).toHaveAttribute('src', image.previewUrl));
+    if (image !== null)
+      await waitFor(() => expect(avatar().querySelector('img')).toHaveAttribute('src', image.previewUrl));
     fireEvent.change(mobileInput(), { target: { value: mobile } });
     fireEvent.change(passwordInput(), { target: { value: password } });
     update();
@@ -97,7 +120,9 @@ describe('EditProfileScreen avatar', () => {
     await show();
     fireEvent.click(avatar());
     await waitFor(() => expect(avatar().querySelector('img')).toHaveAttribute('src', 'blob:chosen'));
-    serveApi(fake, { update_profile: jsonAnswer(200, { delivery_boy: { ...PROFILE, avatar_url: 'avatars/1-new.jpg' } }) });
+    serveApi(fake, {
+      update_profile: jsonAnswer(200, { delivery_boy: { ...PROFILE, avatar_url: 'avatars/1-new.jpg' } }),
+    });
     update();
     await waitFor(() => expect(fake.prefs.values.get('avatar_url')).toBe('avatars/1-new.jpg'));
     expect(JSON.parse(fake.requests[0]?.body ?? '')).toEqual({ avatar_image: '/9j/' });

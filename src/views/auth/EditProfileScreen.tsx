@@ -81,20 +81,51 @@ export function EditProfileScreen() {
             onClick={() => void _chooseImage()}
             style={{ width: side, height: side, background: customAppTheme.layer3, marginBottom: MySize.size12 }}
           >
-            {imageFile === null ? ImageUtils.getImageFromNetwork(avatarPath(person), side, side) : <img src={imageFile.previewUrl} alt="" style={{ width: side, height: side, objectFit: 'cover' }} />}
+            {imageFile === null ? (
+              ImageUtils.getImageFromNetwork(avatarPath(person), side, side)
+            ) : (
+              <img src={imageFile.previewUrl} alt="" style={{ width: side, height: side, objectFit: 'cover' }} />
+            )}
           </button>
           <span style={AppTheme.getTextStyle(text.subtitle1, { fontWeight: 600 })}>{person.name}</span>
           <span style={AppTheme.getTextStyle(text.bodyText2, { muted: true })}>{person.email}</span>
         </div>
         <div className="edit-profile-form" style={{ gap: MySize.size16 }}>
-          <OutlinedInput icon={ICON_PHONE} placeholder={translate('mobile')} inputMode="email" autoComplete="tel" value={mobile} onChange={setMobile} />
-          <PasswordInput placeholder={translate('change_password')} autoComplete="new-password" value={password} onChange={setPassword} />
+          <OutlinedInput
+            icon={ICON_PHONE}
+            placeholder={translate('mobile')}
+            inputMode="email"
+            autoComplete="tel"
+            value={mobile}
+            onChange={setMobile}
+          />
+          <PasswordInput
+            placeholder={translate('change_password')}
+            autoComplete="new-password"
+            value={password}
+            onChange={setPassword}
+          />
           <IonButton
             expand="block"
             onClick={() => void _handleUpdate()}
-            style={{ '--background': themeData.primaryColor, '--border-radius': `${MySize.size8}px`, height: MySize.size56 - MySize.size4, margin: `${MySize.size8}px 0 0` } as CSSProperties}
+            style={
+              {
+                '--background': themeData.primaryColor,
+                '--border-radius': `${MySize.size8}px`,
+                height: MySize.size56 - MySize.size4,
+                margin: `${MySize.size8}px 0 0`,
+              } as CSSProperties
+            }
           >
-            <span style={AppTheme.getTextStyle(text.bodyText2, { color: themeData.colorScheme.onPrimary, fontWeight: 700, letterSpacing: 0.6 })}>{translate('update').toUpperCase()}</span>
+            <span
+              style={AppTheme.getTextStyle(text.bodyText2, {
+                color: themeData.colorScheme.onPrimary,
+                fontWeight: 700,
+                letterSpacing: 0.6,
+              })}
+            >
+              {translate('update').toUpperCase()}
+            </span>
           </IonButton>
         </div>
       </div>

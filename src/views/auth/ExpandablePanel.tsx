@@ -20,20 +20,37 @@ export function ExpandablePanel({ title, expanded, onToggle, children }: Expanda
   const bodyId = useId();
   const text = themeData.textTheme;
   return (
-    <section className="expandable-panel" style={{ background: themeData.cardColor, borderColor: customAppTheme.layer4 } as CSSProperties}>
+    <section
+      className="expandable-panel"
+      style={{ background: themeData.cardColor, borderColor: customAppTheme.layer4 } as CSSProperties}
+    >
       <button
         type="button"
         className="expandable-panel-header"
         aria-expanded={expanded}
         aria-controls={bodyId}
-        style={{ ...AppTheme.getTextStyle(text.subtitle1, { fontWeight: expanded ? 700 : 500 }), paddingInline: MySize.size16, minHeight: MySize.size56 - MySize.size8 }}
+        style={{
+          ...AppTheme.getTextStyle(text.subtitle1, { fontWeight: expanded ? 700 : 500 }),
+          paddingInline: MySize.size16,
+          minHeight: MySize.size56 - MySize.size8,
+        }}
         onClick={onToggle}
       >
         <span>{title}</span>
-        <MdiIcon code={ICON_CHEVRON_DOWN} size={MySize.size24} color={text.bodyText1.color} className="expandable-panel-chevron" />
+        <MdiIcon
+          code={ICON_CHEVRON_DOWN}
+          size={MySize.size24}
+          color={text.bodyText1.color}
+          className="expandable-panel-chevron"
+        />
       </button>
       {/* Closed, the body is hidden from focus and assistive technology once it has folded away. */}
-      <div id={bodyId} className="expandable-panel-body" data-expanded={expanded} style={{ visibility: expanded ? 'visible' : 'hidden' }}>
+      <div
+        id={bodyId}
+        className="expandable-panel-body"
+        data-expanded={expanded}
+        style={{ visibility: expanded ? 'visible' : 'hidden' }}
+      >
         <div className="expandable-panel-inner">
           <div style={{ padding: MySize.size16, paddingTop: 0 }}>{children}</div>
         </div>

@@ -60,12 +60,20 @@ describe('ForgotPasswordScreen request', () => {
 
     fireEvent.click(resetButton());
     await waitFor(() => expect(sentPaths(fake)).toEqual(['password/email', 'password/email']));
-    expect(fake.requests.map((request) => JSON.parse(request.body ?? 'null') as unknown)).toEqual([{ email: 'asha@example.com' }, { email: 'asha@example.com' }]);
+    expect(fake.requests.map((request) => JSON.parse(request.body ?? 'null') as unknown)).toEqual([
+      { email: 'asha@example.com' },
+      { email: 'asha@example.com' },
+    ]);
     expect(fake.prefs.values.has('token')).toBe(false);
   });
 
   it.each<[string, HttpResponse, Partial<FakePlatform['state']>, string]>([
-    ['an unknown address', jsonAnswer(422, { errors: ["We can't find a user with that e-mail address."] }), {}, "- We can't find a user with that e-mail address."],
+    [
+      'an unknown address',
+      jsonAnswer(422, { errors: ["We can't find a user with that e-mail address."] }),
+      {},
+      "- We can't find a user with that e-mail address.",
+    ],
     ['no connection', jsonAnswer(200, {}), { connection: 'none' }, 'Please turn on internet'],
   ])('after %s shows the untranslated error text and stays', async (_case, answer, state, text) => {
     const { fake, navigator } = await showForgotPassword(installFakePlatform(state));

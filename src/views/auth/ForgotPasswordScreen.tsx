@@ -34,7 +34,14 @@ export function ForgotPasswordScreen() {
   return (
     <>
       <AccountFormPage title={translate('reset_password')}>
-        <OutlinedInput icon={ICON_EMAIL} placeholder={translate('email_address')} inputMode="email" autoComplete="email" value={email} onChange={setEmail} />
+        <OutlinedInput
+          icon={ICON_EMAIL}
+          placeholder={translate('email_address')}
+          inputMode="email"
+          autoComplete="email"
+          value={email}
+          onChange={setEmail}
+        />
         <SubmitButton label={translate('reset')} isInProgress={request.isInProgress} onClick={() => void _handleFP()} />
         <FormLink text={translate('i_have_not_an_account')} onClick={() => void navigator.push(Screens.register())} />
       </AccountFormPage>

@@ -7,7 +7,13 @@ import { installFakePlatform, jsonAnswer, type FakePlatform } from '../../test/f
 import { renderScreen, sentPaths, serveApi, type RenderedScreen } from '../../test/renderScreen';
 import { LoginScreen } from './LoginScreen';
 
-const PROFILE = { name: 'Ravi', email: 'ravi@example.com', avatar_url: 'avatars/9.png', is_offline: 0, mobile: '+919876543210' };
+const PROFILE = {
+  name: 'Ravi',
+  email: 'ravi@example.com',
+  avatar_url: 'avatars/9.png',
+  is_offline: 0,
+  mobile: '+919876543210',
+};
 const t = (key: TranslationKey) => Translator.translate(key);
 
 const emailInput = () => screen.getByLabelText(t('email_address'));
@@ -27,7 +33,8 @@ async function showLogin(fake: FakePlatform = installFakePlatform()): Promise<Re
   return rendered;
 }
 
-const loginBodies = (fake: FakePlatform) => fake.requests.filter((r) => r.url.endsWith('/login')).map((r) => JSON.parse(r.body ?? 'null') as unknown);
+const loginBodies = (fake: FakePlatform) =>
+  fake.requests.filter((r) => r.url.endsWith('/login')).map((r) => JSON.parse(r.body ?? 'null') as unknown);
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -54,7 +61,9 @@ describe('LoginScreen form checks', () => {
     serveApi(fake, { login: jsonAnswer(400, { error: 'Wrong password' }) });
     fill('ravi@example.com', '   ');
     fireEvent.click(logInButton());
-    await waitFor(() => expect(loginBodies(fake)).toEqual([{ email: 'ravi@example.com', password: '   ', fcm_token: 'device-1' }]));
+    await waitFor(() =>
+      expect(loginBodies(fake)).toEqual([{ email: 'ravi@example.com', password: '   ', fcm_token: 'device-1' }]),
+    );
   });
 
   it('still signs in with "fcm_token" null when the push service fails', async () => {
@@ -62,7 +71,9 @@ describe('LoginScreen form checks', () => {
     serveApi(fake, { login: jsonAnswer(400, { error: 'Wrong password' }) });
     fill('ravi@example.com', 'secret');
     fireEvent.click(logInButton());
-    await waitFor(() => expect(loginBodies(fake)).toEqual([{ email: 'ravi@example.com', password: 'secret', fcm_token: null }]));
+    await waitFor(() =>
+      expect(loginBodies(fake)).toEqual([{ email: 'ravi@example.com', password: 'secret', fcm_token: null }]),
+    );
   });
 });
 
@@ -84,8 +95,16 @@ describe('LoginScreen request', () => {
   });
 
   it.each<[string, HttpResponse, string]>([
-    ['a refusal with "error"', jsonAnswer(400, { error: 'These credentials do not match our records.' }), '- These credentials do not match our records.'],
-    ['a refusal with "errors"', jsonAnswer(422, { errors: ['The email field is required.', 'Too short.'] }), '- The email field is required.\n- Too short.'],
+    [
+      'a refusal with "error"',
+      jsonAnswer(400, { error: 'These credentials do not match our records.' }),
+      '- These credentials do not match our records.',
+    ],
+    [
+      'a refusal with "errors"',
+      jsonAnswer(422, { errors: ['The email field is required.', 'Too short.'] }),
+      '- The email field is required.\n- Too short.',
+    ],
   ])('%s: shows the untranslated error text and keeps the inputs', async (_case, answer, text) => {
     const { fake, navigator } = await showLogin();
     serveApi(fake, { login: answer });
@@ -123,7 +142,9 @@ describe('LoginScreen leaves', () => {
     ['a verified mobile', 1, 'orders'],
   ])('after signing in with %s, to its screen as the only one', async (_case, verified, title) => {
     const { fake, navigator } = await showLogin();
-    serveApi(fake, { login: jsonAnswer(200, { delivery_boy: { ...PROFILE, mobile_verified: verified }, token: 'new-token' }) });
+    serveApi(fake, {
+      login: jsonAnswer(200, { delivery_boy: { ...PROFILE, mobile_verified: verified }, token: 'new-token' }),
+    });
     fill('ravi@example.com', 'secret');
     fireEvent.click(logInButton());
     expect(await screen.findByText(t(title))).toBeVisible();
@@ -182,6 +203,8 @@ describe('LoginScreen look', () => {
 
   it('ends with the demo-account note', async () => {
     const { container } = await showLogin();
-    expect(container.querySelector('.login-column')?.lastElementChild?.textContent).toMatch(/^Note: After testing please logout/);
+    expect(container.querySelector('.login-column')?.lastElementChild?.textContent).toMatch(
+      /^Note: After testing please logout/,
+    );
   });
 });

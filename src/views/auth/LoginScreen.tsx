@@ -12,7 +12,14 @@ import { useMessageBar } from '../components/MessageBar';
 import { OutlinedInput } from '../components/OutlinedInput';
 import { Screens } from '../Screens';
 import { useIsShown } from '../useIsShown';
-import { AccountFormPage, FormLink, ICON_EMAIL, PasswordInput, SubmitButton, useRequestInProgress } from './AccountForm';
+import {
+  AccountFormPage,
+  FormLink,
+  ICON_EMAIL,
+  PasswordInput,
+  SubmitButton,
+  useRequestInProgress,
+} from './AccountForm';
 
 /** Null when the sign-in ends with an error instead of a result (before any request). */
 function loginUser(email: string, password: string): Promise<MyResponse | null> {
@@ -60,7 +67,14 @@ export function LoginScreen() {
   return (
     <>
       <AccountFormPage title={translate('welcome_back!')}>
-        <OutlinedInput icon={ICON_EMAIL} placeholder={translate('email_address')} inputMode="email" autoComplete="email" value={email} onChange={setEmail} />
+        <OutlinedInput
+          icon={ICON_EMAIL}
+          placeholder={translate('email_address')}
+          inputMode="email"
+          autoComplete="email"
+          value={email}
+          onChange={setEmail}
+        />
         <PasswordInput value={password} onChange={setPassword} autoComplete="current-password" />
         <div className="login-end">
           <button
@@ -72,7 +86,11 @@ export function LoginScreen() {
             {translate('forgot_password')} ?
           </button>
         </div>
-        <SubmitButton label={translate('log_in')} isInProgress={request.isInProgress} onClick={() => void _handleLogin()} />
+        <SubmitButton
+          label={translate('log_in')}
+          isInProgress={request.isInProgress}
+          onClick={() => void _handleLogin()}
+        />
         <FormLink text={translate('i_have_not_an_account')} onClick={() => void navigator.push(Screens.register())} />
       </AccountFormPage>
       {messageBar}

@@ -8,7 +8,8 @@ import { OTPVerificationScreen } from './OTPVerificationScreen';
 
 const PROFILE = { name: 'Asha', email: 'asha@example.com', avatar_url: 'null', is_offline: 0, mobile: '+919812345678' };
 const FREE = jsonAnswer(200, { message: 'The mobile number is free to verify.' });
-const verifiedAnswer = (verified: number) => jsonAnswer(200, { delivery_boy: { ...PROFILE, mobile_verified: verified } });
+const verifiedAnswer = (verified: number) =>
+  jsonAnswer(200, { delivery_boy: { ...PROFILE, mobile_verified: verified } });
 
 const numberInput = () => screen.getByLabelText('Number');
 const codeInput = () => screen.getByLabelText('OTP');
@@ -16,7 +17,9 @@ const button = (label: string) => screen.getByText(label).closest('ion-button') 
 const panelHeader = (title: string) => screen.getByRole('button', { name: title });
 const message = () => screen.queryByRole('status')?.textContent ?? null;
 const bodies = (fake: FakePlatform, path: string) =>
-  fake.requests.filter((request) => request.url.endsWith(`/${path}`)).map((request) => JSON.parse(request.body ?? 'null') as unknown);
+  fake.requests
+    .filter((request) => request.url.endsWith(`/${path}`))
+    .map((request) => JSON.parse(request.body ?? 'null') as unknown);
 
 /** The messages from the one shown now on, each after the one before has had its 3 seconds. */
 async function messagesInTurn(count: number): Promise<(string | null)[]> {
@@ -83,7 +86,8 @@ describe('OTPVerificationScreen at the start', () => {
       await Translator.load('fr');
       notifier.notify();
     });
-    for (const text of ['OTP Verification', 'Send OTP', 'Verify', 'Logout']) expect(screen.getByText(text)).toBeInTheDocument();
+    for (const text of ['OTP Verification', 'Send OTP', 'Verify', 'Logout'])
+      expect(screen.getByText(text)).toBeInTheDocument();
   });
 
   it('flips either panel from its header', async () => {
@@ -132,7 +136,12 @@ describe('OTPVerificationScreen number', () => {
   });
 
   it.each<[string, HttpResponse, Partial<FakePlatform['state']>, string]>([
-    ['a number taken by another account', jsonAnswer(400, { error: 'This mobile number is already used by another account.' }), {}, 'This is used phone number '],
+    [
+      'a number taken by another account',
+      jsonAnswer(400, { error: 'This mobile number is already used by another account.' }),
+      {},
+      'This is used phone number ',
+    ],
     ['no connection', FREE, { connection: 'none' }, 'Please turn on internet'],
   ])('after %s shows its message, asks for no SMS and can send again', async (_case, answer, state, text) => {
     const fake = installFakePlatform(state);
@@ -158,7 +167,11 @@ describe('OTPVerificationScreen number', () => {
     const { fake } = await showScreen();
     await requestCode(fake);
     await act(async () => lastVerification(fake).callbacks.verificationFailed({ code: 'invalid-phone-number' }));
-    expect(await messagesInTurn(3)).toEqual(['Please verify your phone number', 'Please use [country code] then [number] format', 'invalid-phone-number']);
+    expect(await messagesInTurn(3)).toEqual([
+      'Please verify your phone number',
+      'Please use [country code] then [number] format',
+      'invalid-phone-number',
+    ]);
     expect(button('Send OTP').disabled).toBe(false);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
@@ -205,7 +218,10 @@ describe('OTPVerificationScreen code', () => {
   });
 
   it('keeps the identifier after a wrong code, so a retry with the right one goes on to the order list', async () => {
-    const { fake, navigator } = await showScreen({ mobile_verified: verifiedAnswer(1) }, installFakePlatform({ phoneCode: '424242' }));
+    const { fake, navigator } = await showScreen(
+      { mobile_verified: verifiedAnswer(1) },
+      installFakePlatform({ phoneCode: '424242' }),
+    );
     await act(() => vi.advanceTimersByTimeAsync(3000));
     await requestCode(fake);
     await codeSent(fake);

@@ -28,7 +28,9 @@ const INVALID_PHONE_NUMBER = 'invalid-phone-number';
 
 type Panels = readonly [number: boolean, code: boolean];
 
-const failureOf = (error: unknown): PhoneVerificationError => ({ code: error instanceof Error ? error.message : String(error) });
+const failureOf = (error: unknown): PhoneVerificationError => ({
+  code: error instanceof Error ? error.message : String(error),
+});
 
 /** A signed-in delivery person proves his mobile number with the code sent by SMS. */
 export function OTPVerificationScreen() {
@@ -157,7 +159,9 @@ export function OTPVerificationScreen() {
   };
 
   const togglePanel = (panel: 0 | 1) =>
-    setPanelExpanded(([numberPanel, codePanel]) => (panel === 0 ? [!numberPanel, codePanel] : [numberPanel, !codePanel]));
+    setPanelExpanded(([numberPanel, codePanel]) =>
+      panel === 0 ? [!numberPanel, codePanel] : [numberPanel, !codePanel],
+    );
 
   const chooseCountry = (index: number) => {
     setCountryIndex(index);
@@ -172,12 +176,17 @@ export function OTPVerificationScreen() {
     ...AppTheme.getTextStyle(text.bodyText1, { fontWeight: 500 }),
     height: MySize.size56 - MySize.size8,
   } as CSSProperties;
-  const buttonLook = { '--background': themeData.primaryColor, '--color': themeData.colorScheme.onPrimary } as CSSProperties;
+  const buttonLook = {
+    '--background': themeData.primaryColor,
+    '--color': themeData.colorScheme.onPrimary,
+  } as CSSProperties;
 
   return (
     <>
       <TitledPage title="OTP Verification">
-        <div style={{ height: MySize.size3 }}>{isBusy && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}</div>
+        <div style={{ height: MySize.size3 }}>
+          {isBusy && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
+        </div>
         <div className="otp-panels" style={{ borderColor: customAppTheme.layer4 }}>
           <ExpandablePanel title="Number" expanded={panelExpanded[0]} onToggle={() => togglePanel(0)}>
             <div className="otp-row" style={{ gap: MySize.size8 }}>
@@ -186,7 +195,11 @@ export function OTPVerificationScreen() {
                 className="otp-country-chip"
                 aria-haspopup="menu"
                 aria-label={`Country code ${country.code}`}
-                style={{ ...AppTheme.getTextStyle(text.bodyText2, { fontWeight: 600 }), background: customAppTheme.layer3, height: MySize.size30 + MySize.size4 }}
+                style={{
+                  ...AppTheme.getTextStyle(text.bodyText2, { fontWeight: 600 }),
+                  background: customAppTheme.layer3,
+                  height: MySize.size30 + MySize.size4,
+                }}
                 onClick={() => {
                   setMenuBuilt(true);
                   setMenuOpen(true);
@@ -195,7 +208,15 @@ export function OTPVerificationScreen() {
                 {country.code}
               </button>
               <label className="otp-input" style={inputLook}>
-                <input ref={numberInput} aria-label="Number" type="tel" inputMode="numeric" autoComplete="tel-national" value={number} onChange={(event) => setNumber(event.target.value)} />
+                <input
+                  ref={numberInput}
+                  aria-label="Number"
+                  type="tel"
+                  inputMode="numeric"
+                  autoComplete="tel-national"
+                  value={number}
+                  onChange={(event) => setNumber(event.target.value)}
+                />
               </label>
               <IonButton className="otp-button" style={buttonLook} disabled={isBusy} onClick={() => void sendOTP()}>
                 Send OTP
@@ -215,7 +236,12 @@ export function OTPVerificationScreen() {
                   onChange={(event) => setCode(event.target.value)}
                 />
               </label>
-              <IonButton className="otp-button" style={buttonLook} disabled={verificationId === null} onClick={() => void onOTPVerify()}>
+              <IonButton
+                className="otp-button"
+                style={buttonLook}
+                disabled={verificationId === null}
+                onClick={() => void onOTPVerify()}
+              >
                 Verify
               </IonButton>
             </div>
@@ -228,7 +254,12 @@ export function OTPVerificationScreen() {
         </div>
       </TitledPage>
       {menuBuilt && (
-        <IonPopover isOpen={menuOpen} keepContentsMounted className="otp-country-menu" onDidDismiss={() => setMenuOpen(false)}>
+        <IonPopover
+          isOpen={menuOpen}
+          keepContentsMounted
+          className="otp-country-menu"
+          onDidDismiss={() => setMenuOpen(false)}
+        >
           <IonContent>
             <IonList role="menu" aria-label="Country codes" lines="full">
               {TextUtils.countryCode.map((row, index) => (

@@ -71,11 +71,21 @@ describe('RegisterScreen request', () => {
     await act(async () => answer(jsonAnswer(422, { errors: ['The password must be at least 6 characters.'] })));
     await waitFor(() => expect(isBusy()).toBe('false'));
     expect(sentPaths(fake)).toEqual(['register']);
-    expect(JSON.parse(fake.requests[0]?.body ?? 'null')).toEqual({ name: '   ', email: 'asha@example.com', password: ' pass ', fcm_token: 'device-7' });
+    expect(JSON.parse(fake.requests[0]?.body ?? 'null')).toEqual({
+      name: '   ',
+      email: 'asha@example.com',
+      password: ' pass ',
+      fcm_token: 'device-7',
+    });
   });
 
   it.each<[string, HttpResponse, Partial<FakePlatform['state']>, string]>([
-    ['a refusal', jsonAnswer(422, { errors: ['The email has already been taken.'] }), {}, '- The email has already been taken.'],
+    [
+      'a refusal',
+      jsonAnswer(422, { errors: ['The email has already been taken.'] }),
+      {},
+      '- The email has already been taken.',
+    ],
     ['no connection', jsonAnswer(200, {}), { connection: 'none' }, 'Please turn on internet'],
   ])('after %s shows the untranslated error text and keeps the inputs', async (_case, answer, state, text) => {
     const { fake, navigator } = await showRegister(installFakePlatform(state));
@@ -102,7 +112,9 @@ describe('RegisterScreen request', () => {
     ['an already verified mobile', 1, () => t('orders')],
   ])('with %s leads to its screen as the only one', async (_case, verified, title) => {
     const { fake, navigator } = await showRegister();
-    serveApi(fake, { register: jsonAnswer(200, { delivery_boy: { ...PROFILE, mobile_verified: verified }, token: 'fresh' }) });
+    serveApi(fake, {
+      register: jsonAnswer(200, { delivery_boy: { ...PROFILE, mobile_verified: verified }, token: 'fresh' }),
+    });
     fill('Asha', 'asha@example.com', 'secret1');
     fireEvent.click(createButton());
     expect(await screen.findByText(title())).toBeVisible();

@@ -8,7 +8,15 @@ import { useMessageBar } from '../components/MessageBar';
 import { OutlinedInput } from '../components/OutlinedInput';
 import { Screens } from '../Screens';
 import { useIsShown } from '../useIsShown';
-import { AccountFormPage, FormLink, ICON_EMAIL, ICON_PERSON, PasswordInput, SubmitButton, useRequestInProgress } from './AccountForm';
+import {
+  AccountFormPage,
+  FormLink,
+  ICON_EMAIL,
+  ICON_PERSON,
+  PasswordInput,
+  SubmitButton,
+  useRequestInProgress,
+} from './AccountForm';
 import { LoginScreen } from './LoginScreen';
 
 /** A new delivery person's account; the stored session, not the answer, decides where it leads. */
@@ -41,10 +49,28 @@ export function RegisterScreen() {
   return (
     <>
       <AccountFormPage title={translate('create_account')}>
-        <OutlinedInput icon={ICON_PERSON} placeholder={translate('name')} autoComplete="name" autoCapitalize="sentences" value={name} onChange={setName} />
-        <OutlinedInput icon={ICON_EMAIL} placeholder={translate('email_address')} inputMode="email" autoComplete="email" value={email} onChange={setEmail} />
+        <OutlinedInput
+          icon={ICON_PERSON}
+          placeholder={translate('name')}
+          autoComplete="name"
+          autoCapitalize="sentences"
+          value={name}
+          onChange={setName}
+        />
+        <OutlinedInput
+          icon={ICON_EMAIL}
+          placeholder={translate('email_address')}
+          inputMode="email"
+          autoComplete="email"
+          value={email}
+          onChange={setEmail}
+        />
         <PasswordInput value={password} onChange={setPassword} autoComplete="new-password" />
-        <SubmitButton label={translate('create')} isInProgress={request.isInProgress} onClick={() => void _handleRegister()} />
+        <SubmitButton
+          label={translate('create')}
+          isInProgress={request.isInProgress}
+          onClick={() => void _handleRegister()}
+        />
         <FormLink text={translate('i_have_already_an_account')} onClick={() => navigator.replace(<LoginScreen />)} />
       </AccountFormPage>
       {messageBar}

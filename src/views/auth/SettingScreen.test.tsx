@@ -17,7 +17,14 @@ const statusTile = () => screen.getByRole('button', { name: new RegExp(`^(${t('o
 /** The title of the screen on top. */
 const topTitle = (container: HTMLElement) => container.querySelector('.nav-screen ion-title')?.textContent;
 
-const PROFILE = { name: 'Ravi Kumar', email: 'ravi@example.com', avatar_url: 'avatars/ravi.png', mobile: '+919876543210', is_offline: 0, mobile_verified: 1 };
+const PROFILE = {
+  name: 'Ravi Kumar',
+  email: 'ravi@example.com',
+  avatar_url: 'avatars/ravi.png',
+  mobile: '+919876543210',
+  is_offline: 0,
+  mobile_verified: 1,
+};
 
 function signIn(fake: FakePlatform, isOffline = false) {
   const values = fake.prefs.values;
@@ -31,7 +38,8 @@ function signIn(fake: FakePlatform, isOffline = false) {
 }
 
 /** The server's answer to a status change: the profile with the new state. */
-const statusAnswer = (isOffline: boolean) => jsonAnswer(200, { delivery_boy: { ...PROFILE, is_offline: isOffline ? 1 : 0 } });
+const statusAnswer = (isOffline: boolean) =>
+  jsonAnswer(200, { delivery_boy: { ...PROFILE, is_offline: isOffline ? 1 : 0 } });
 
 let fake: FakePlatform;
 
@@ -54,7 +62,10 @@ describe('SettingScreen profile', () => {
   it('shows the stored person with the avatar from the server storage', async () => {
     const { container } = await show();
     expect(screen.getByText(PROFILE.email)).toBeInTheDocument();
-    expect(container.querySelector('.setting-avatar img')).toHaveAttribute('src', `${SERVER_URL}storage/avatars/ravi.png`);
+    expect(container.querySelector('.setting-avatar img')).toHaveAttribute(
+      'src',
+      `${SERVER_URL}storage/avatars/ravi.png`,
+    );
   });
 
   it('shows only the top bar until the stored profile has been read', async () => {
@@ -71,7 +82,12 @@ describe('SettingScreen profile', () => {
     await screen.findByPlaceholderText(t('change_password'));
     fake.prefs.values.set('avatar_url', 'avatars/new.png');
     act(() => navigator.pop());
-    await waitFor(() => expect(container.querySelector('.setting-avatar img')).toHaveAttribute('src', `${SERVER_URL}storage/avatars/new.png`));
+    await waitFor(() =>
+      expect(container.querySelector('.setting-avatar img')).toHaveAttribute(
+        'src',
+        `${SERVER_URL}storage/avatars/new.png`,
+      ),
+    );
   });
 });
 
@@ -79,18 +95,21 @@ describe('SettingScreen status tile', () => {
   it.each([
     [false, 'offline', 'Now, you are offline for delivery', true],
     [true, 'online', 'Now, you are online for delivery', false],
-  ] as const)('with is_offline %s a tap posts the opposite, says so and turns to %s', async (isOffline, after, message, posted) => {
-    signIn(fake, isOffline);
-    serveApi(fake, { change_status: statusAnswer(posted) });
-    await show();
-    const before = statusTile();
-    expect(before).toHaveTextContent(t(isOffline ? 'offline' : 'online'));
-    fireEvent.click(before);
-    await waitFor(() => expect(messages()).toEqual([message]));
-    expect(statusTile()).toHaveTextContent(t(after));
-    expect(JSON.parse(fake.requests[0]?.body ?? '')).toEqual({ is_offline: posted });
-    expect(fake.prefs.values.get('is_offline')).toBe(posted);
-  });
+  ] as const)(
+    'with is_offline %s a tap posts the opposite, says so and turns to %s',
+    async (isOffline, after, message, posted) => {
+      signIn(fake, isOffline);
+      serveApi(fake, { change_status: statusAnswer(posted) });
+      await show();
+      const before = statusTile();
+      expect(before).toHaveTextContent(t(isOffline ? 'offline' : 'online'));
+      fireEvent.click(before);
+      await waitFor(() => expect(messages()).toEqual([message]));
+      expect(statusTile()).toHaveTextContent(t(after));
+      expect(JSON.parse(fake.requests[0]?.body ?? '')).toEqual({ is_offline: posted });
+      expect(fake.prefs.values.get('is_offline')).toBe(posted);
+    },
+  );
 
   it('draws the tile in the primary colour only while online', async () => {
     serveApi(fake, { change_status: statusAnswer(true) });
@@ -126,15 +145,18 @@ describe('SettingScreen status tile', () => {
 });
 
 describe('SettingScreen in every language', () => {
-  it.each(AllLanguage.supportedLanguagesCode)('%s: the theme tile keeps "Theme" while the other labels follow the language', async (code) => {
-    await show();
-    await act(async () => void (await Translator.load(code)));
-    expect(screen.getByRole('button', { name: /Theme$/ })).toHaveTextContent('Theme');
-    for (const key of ['revenue', 'online', 'transactions', 'reviews', 'select_language'] as const) {
-      expect(screen.getByRole('button', { name: new RegExp(`${t(key)}`) })).toBeInTheDocument();
-    }
-    expect(screen.getByRole('button', { name: new RegExp(t('logout').toUpperCase()) })).toBeInTheDocument();
-  });
+  it.each(AllLanguage.supportedLanguagesCode)(
+    '%s: the theme tile keeps "Theme" while the other labels follow the language',
+    async (code) => {
+      await show();
+      await act(async () => void (await Translator.load(code)));
+      expect(screen.getByRole('button', { name: /Theme$/ })).toHaveTextContent('Theme');
+      for (const key of ['revenue', 'online', 'transactions', 'reviews', 'select_language'] as const) {
+        expect(screen.getByRole('button', { name: new RegExp(`${t(key)}`) })).toBeInTheDocument();
+      }
+      expect(screen.getByRole('button', { name: new RegExp(t('logout').toUpperCase()) })).toBeInTheDocument();
+    },
+  );
 });
 
 describe('SettingScreen ways out', () => {

@@ -67,9 +67,17 @@ function Entry({ icon, label, onClick }: { icon: number; label: string; onClick:
   const { themeData } = useAppTheme();
   const ink = themeData.textTheme.bodyText1.color;
   return (
-    <button type="button" className="setting-row" onClick={onClick} style={{ gap: MySize.size16, padding: `${MySize.size16}px ${MySize.size20}px`, minHeight: MySize.size56 }}>
+    <button
+      type="button"
+      className="setting-row"
+      onClick={onClick}
+      style={{ gap: MySize.size16, padding: `${MySize.size16}px ${MySize.size20}px`, minHeight: MySize.size56 }}
+    >
       <MdiIcon code={icon} size={MySize.size22} color={ink} />
-      <span className="setting-row-text" style={AppTheme.getTextStyle(themeData.textTheme.subtitle2, { fontWeight: 600 })}>
+      <span
+        className="setting-row-text"
+        style={AppTheme.getTextStyle(themeData.textTheme.subtitle2, { fontWeight: 600 })}
+      >
         {label}
       </span>
       <MdiIcon code={ICON_CHEVRON} size={MySize.size22} color={withAlpha(ink, 160)} />
@@ -145,8 +153,16 @@ export function SettingScreen() {
     const isOnline = person.isOffline !== true;
     return (
       <div className="setting-list" style={{ gap: MySize.size8, paddingBottom: MySize.size24 }}>
-        <button type="button" className="setting-row" onClick={() => void _openProfile()} style={{ gap: MySize.size16, padding: `${MySize.size16}px ${MySize.size20}px` }}>
-          <span className="setting-avatar" style={{ width: AVATAR_SIDE, height: AVATAR_SIDE, background: customAppTheme.layer3 }}>
+        <button
+          type="button"
+          className="setting-row"
+          onClick={() => void _openProfile()}
+          style={{ gap: MySize.size16, padding: `${MySize.size16}px ${MySize.size20}px` }}
+        >
+          <span
+            className="setting-avatar"
+            style={{ width: AVATAR_SIDE, height: AVATAR_SIDE, background: customAppTheme.layer3 }}
+          >
             {ImageUtils.getImageFromNetwork(avatarPath(person), AVATAR_SIDE, AVATAR_SIDE)}
           </span>
           <span className="setting-row-text">
@@ -155,23 +171,44 @@ export function SettingScreen() {
           </span>
           <MdiIcon code={ICON_CHEVRON} size={MySize.size24} color={withAlpha(text.bodyText1.color, 160)} />
         </button>
-        <div className="setting-tiles" style={{ gap: MySize.size16, padding: `0 ${MySize.size20}px ${MySize.size8}px` }}>
+        <div
+          className="setting-tiles"
+          style={{ gap: MySize.size16, padding: `0 ${MySize.size20}px ${MySize.size8}px` }}
+        >
           <Tile icon={ICON_REVENUE} label={translate('revenue')} onClick={() => open(Screens.revenueStat())} />
-          <Tile icon={ICON_STATUS} label={translate(isOnline ? 'online' : 'offline')} highlighted={isOnline} onClick={() => void _changeStatus(person)} />
+          <Tile
+            icon={ICON_STATUS}
+            label={translate(isOnline ? 'online' : 'offline')}
+            highlighted={isOnline}
+            onClick={() => void _changeStatus(person)}
+          />
           <Tile icon={ICON_THEME} label="Theme" onClick={() => setOpenDialog('theme')} />
         </div>
-        <Entry icon={ICON_TRANSACTIONS} label={translate('transactions')} onClick={() => open(Screens.transactions())} />
+        <Entry
+          icon={ICON_TRANSACTIONS}
+          label={translate('transactions')}
+          onClick={() => open(Screens.transactions())}
+        />
         <Entry icon={ICON_REVIEWS} label={translate('reviews')} onClick={() => open(Screens.reviews())} />
         <Entry icon={ICON_LANGUAGE} label={translate('select_language')} onClick={() => setOpenDialog('language')} />
         <button
           type="button"
           className="setting-logout"
           onClick={() => void _logout()}
-          style={{ gap: MySize.size8, marginTop: MySize.size16, padding: `${MySize.size12}px ${MySize.size24}px`, borderRadius: MySize.size8, background: customAppTheme.layer1, border: `1px solid ${customAppTheme.layer4}` }}
+          style={{
+            gap: MySize.size8,
+            marginTop: MySize.size16,
+            padding: `${MySize.size12}px ${MySize.size24}px`,
+            borderRadius: MySize.size8,
+            background: customAppTheme.layer1,
+            border: `1px solid ${customAppTheme.layer4}`,
+          }}
         >
           <MdiIcon code={ICON_LOGOUT} size={MySize.size22} color={themeData.primaryColor} />
           {/* The label in the text colour: the primary measures under 4.5:1 on the dark face. */}
-          <span style={AppTheme.getTextStyle(text.button, { fontWeight: 700, letterSpacing: 0.6 })}>{translate('logout').toUpperCase()}</span>
+          <span style={AppTheme.getTextStyle(text.button, { fontWeight: 700, letterSpacing: 0.6 })}>
+            {translate('logout').toUpperCase()}
+          </span>
         </button>
       </div>
     );

@@ -1,4 +1,12 @@
-import { CategoryScale, Chart as ChartJS, LinearScale, LineElement, PointElement, Tooltip, type ChartOptions } from 'chart.js';
+import {
+  CategoryScale,
+  Chart as ChartJS,
+  LinearScale,
+  LineElement,
+  PointElement,
+  Tooltip,
+  type ChartOptions,
+} from 'chart.js';
 import { Line } from 'react-chartjs-2';
 import type { DateTime } from '../../models/DateTime';
 import { withAlpha } from '../../theme/color';
@@ -38,11 +46,21 @@ export function DayLineChart({ points, label, valueText = String, wholeNumbers =
     interaction: { mode: 'index', intersect: false },
     // Room for the last label, centred under the last point.
     layout: { padding: { right: MySize.size12 } },
-    scales: { x: { ticks: tick, grid }, y: { beginAtZero: true, ticks: { ...tick, precision: wholeNumbers ? 0 : undefined }, grid } },
+    scales: {
+      x: { ticks: tick, grid },
+      y: { beginAtZero: true, ticks: { ...tick, precision: wholeNumbers ? 0 : undefined }, grid },
+    },
   };
   const data = {
     labels,
-    datasets: [{ data: points.map((point) => point.value), borderColor: themeData.primaryColor, backgroundColor: themeData.primaryColor, borderWidth: 2 }],
+    datasets: [
+      {
+        data: points.map((point) => point.value),
+        borderColor: themeData.primaryColor,
+        backgroundColor: themeData.primaryColor,
+        borderWidth: 2,
+      },
+    ],
   };
   return (
     <div style={{ height: MySize.getScaledSizeWidth(250), position: 'relative', paddingInline: MySize.size8 }}>

@@ -5,7 +5,17 @@ import { IonSpinner } from './ionicBaseElements';
 export function BusyIndicator() {
   const { themeData } = useAppTheme();
   return (
-    <div role="progressbar" aria-busy="true" style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', background: themeData.scaffoldBackgroundColor }}>
+    <div
+      role="progressbar"
+      aria-busy="true"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+        background: themeData.scaffoldBackgroundColor,
+      }}
+    >
       <IonSpinner name="circular" style={{ color: themeData.primaryColor, width: 40, height: 40 }} />
     </div>
   );

@@ -25,7 +25,17 @@ interface OutlinedInputProps {
 }
 
 /** The outlined text input of the account forms, with a leading icon. */
-export function OutlinedInput({ placeholder, value, onChange, icon, type = 'text', inputMode, autoComplete, autoCapitalize = 'off', trailing }: OutlinedInputProps) {
+export function OutlinedInput({
+  placeholder,
+  value,
+  onChange,
+  icon,
+  type = 'text',
+  inputMode,
+  autoComplete,
+  autoCapitalize = 'off',
+  trailing,
+}: OutlinedInputProps) {
   const { themeData, customAppTheme } = useAppTheme();
   const text = themeData.textTheme;
   const hint = AppTheme.getTextStyle(text.subtitle2);

@@ -15,6 +15,18 @@ export function setupIonic(config: { mode: 'md' | 'ios' }): void {
 }
 
 export const IonApp = ionicElement<IonicJSX.IonApp, HTMLIonAppElement>('ion-app', defineApp, 'IonApp');
-export const IonContent = ionicElement<IonicJSX.IonContent, HTMLIonContentElement>('ion-content', defineContent, 'IonContent');
-export const IonButton = ionicElement<IonicJSX.IonButton, HTMLIonButtonElement>('ion-button', defineButton, 'IonButton');
-export const IonSpinner = ionicElement<IonicJSX.IonSpinner, HTMLIonSpinnerElement>('ion-spinner', defineSpinner, 'IonSpinner');
+export const IonContent = ionicElement<IonicJSX.IonContent, HTMLIonContentElement>(
+  'ion-content',
+  defineContent,
+  'IonContent',
+);
+export const IonButton = ionicElement<IonicJSX.IonButton, HTMLIonButtonElement>(
+  'ion-button',
+  defineButton,
+  'IonButton',
+);
+export const IonSpinner = ionicElement<IonicJSX.IonSpinner, HTMLIonSpinnerElement>(
+  'ion-spinner',
+  defineSpinner,
+  'IonSpinner',
+);

@@ -1,7 +1,14 @@
 // Ionic components taken from @ionic/core's own custom elements rather than @ionic/react: that
 // package is a single module, and any component imported from it (with everything any screen
 // uses) lands in the chunk that imports it first.
-import { createElement, type AriaAttributes, type CSSProperties, type MouseEventHandler, type ReactNode, type Ref } from 'react';
+import {
+  createElement,
+  type AriaAttributes,
+  type CSSProperties,
+  type MouseEventHandler,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 /** What React itself handles on any element. Ionic's events are listened to on the element. */
 interface HostProps<E extends HTMLElement> extends AriaAttributes {

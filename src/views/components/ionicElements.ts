@@ -10,14 +10,34 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { ionicElement } from './ionicElement';
 
-export const IonHeader = ionicElement<IonicJSX.IonHeader, HTMLIonHeaderElement>('ion-header', defineHeader, 'IonHeader');
-export const IonToolbar = ionicElement<IonicJSX.IonToolbar, HTMLIonToolbarElement>('ion-toolbar', defineToolbar, 'IonToolbar');
+export const IonHeader = ionicElement<IonicJSX.IonHeader, HTMLIonHeaderElement>(
+  'ion-header',
+  defineHeader,
+  'IonHeader',
+);
+export const IonToolbar = ionicElement<IonicJSX.IonToolbar, HTMLIonToolbarElement>(
+  'ion-toolbar',
+  defineToolbar,
+  'IonToolbar',
+);
 export const IonTitle = ionicElement<IonicJSX.IonTitle, HTMLIonTitleElement>('ion-title', defineTitle, 'IonTitle');
-export const IonProgressBar = ionicElement<IonicJSX.IonProgressBar, HTMLIonProgressBarElement>('ion-progress-bar', defineProgressBar, 'IonProgressBar');
-export const IonRefresher = ionicElement<IonicJSX.IonRefresher, HTMLIonRefresherElement>('ion-refresher', defineRefresher, 'IonRefresher');
+export const IonProgressBar = ionicElement<IonicJSX.IonProgressBar, HTMLIonProgressBarElement>(
+  'ion-progress-bar',
+  defineProgressBar,
+  'IonProgressBar',
+);
+export const IonRefresher = ionicElement<IonicJSX.IonRefresher, HTMLIonRefresherElement>(
+  'ion-refresher',
+  defineRefresher,
+  'IonRefresher',
+);
 export const IonRefresherContent = ionicElement<IonicJSX.IonRefresherContent, HTMLIonRefresherContentElement>(
   'ion-refresher-content',
   defineRefresherContent,
   'IonRefresherContent',
 );
-export const IonRippleEffect = ionicElement<IonicJSX.IonRippleEffect, HTMLIonRippleEffectElement>('ion-ripple-effect', defineRippleEffect, 'IonRippleEffect');
+export const IonRippleEffect = ionicElement<IonicJSX.IonRippleEffect, HTMLIonRippleEffectElement>(
+  'ion-ripple-effect',
+  defineRippleEffect,
+  'IonRippleEffect',
+);
