@@ -65,9 +65,19 @@ describe('day points', () => {
     '2021-06-14T23:30:00.000000Z',
     '2021-06-14T00:10:00.000000Z',
     '2021-06-14T23:30:00+05:30',
-    '2021-06-14T23:30:00-10:00',
-  ])(`counts %s on the 14th in ${zone}`, (createdAt) => {
+    '2021-06-13T23:30:00-10:00',
+    '2021-06-15T02:00:00+05:30',
+  ])(`counts %s (the 14th in UTC) on the 14th in ${zone}`, (createdAt) => {
     expect(points([entry(createdAt, 7)], JUNE_14_NOON).at(-1)).toEqual(['14/6', 7, 1]);
+  });
+
+  it.each<[string, string, [string, number, number][]]>([
+    ['2021-06-14T23:30:00-10:00', 'the 15th, in the future', []],
+    ['2021-06-14T02:00:00+05:30', 'the 13th', [['13/6', 7, 1]]],
+  ])('counts %s on its UTC date, %s, and not on the 14th', (createdAt, _date, counted) => {
+    const week = points([entry(createdAt, 7)], JUNE_14_NOON);
+    expect(week.at(-1)).toEqual(['14/6', 0, 0]);
+    expect(week.filter(([, revenue]) => revenue > 0)).toEqual(counted);
   });
 
   it('counts an entry of eight days ago and one in the future only in the totals', () => {

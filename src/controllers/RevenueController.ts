@@ -29,7 +29,7 @@ function dayMoments(): DateTime[] {
   return [6, 5, 4, 3, 2, 1, 0].map((n) => localDateTime(new Date(now - n * DAY_MS)));
 }
 
-/** An entry's date as the server wrote it (a UTC value keeps its UTC date) against a local day. */
+/** An entry's calendar date (a UTC value's is its UTC date, not converted to local) against a local day. */
 function onDate(revenue: Revenue, day: DateTime): boolean {
   const { year, month, day: dayOfMonth } = revenue.createdAt;
   return year === day.year && month === day.month && dayOfMonth === day.day;

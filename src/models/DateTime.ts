@@ -8,9 +8,19 @@ function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
 
+/** Minutes east of UTC of an offset ("+05:30" is 330, "-0800" is -480); null when out of range. */
+function offsetMinutes(offset: string): number | null {
+  const digits = offset.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || 0);
+  if (hours > 23 || minutes > 59) return null;
+  return (offset.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+}
+
 /**
- * A date-time with its calendar fields exactly as the server wrote them and whether it carried a
- * zone. A JS Date is an instant and would shift the fields into the device's zone.
+ * A date-time with its calendar fields and whether it is UTC. A text with a zone designator is
+ * the UTC moment it names (an offset is applied); one without keeps its local fields as written.
+ * A JS Date is an instant and would shift the fields into the device's zone.
  */
 export class DateTime {
   constructor(
@@ -41,7 +51,24 @@ export class DateTime {
     if (mo < 1 || mo > 12 || d < 1 || d > daysInMonth(y, mo) || h > 23 || mi > 59 || s > 59) {
       throw new JsonFormatError(`not a date-time: ${text}`);
     }
-    return new DateTime(y, mo, d, h, mi, s, microsecond, zone !== undefined);
+    if (zone === undefined) return new DateTime(y, mo, d, h, mi, s, microsecond);
+    if (zone === 'Z') return new DateTime(y, mo, d, h, mi, s, microsecond, true);
+    const east = offsetMinutes(zone);
+    if (east === null) throw new JsonFormatError(`not a date-time: ${text}`);
+    // setUTCFullYear, unlike Date.UTC, keeps years below 100 as they are.
+    const utc = new Date(0);
+    utc.setUTCFullYear(y, mo - 1, d);
+    utc.setUTCHours(h, mi - east);
+    return new DateTime(
+      utc.getUTCFullYear(),
+      utc.getUTCMonth() + 1,
+      utc.getUTCDate(),
+      utc.getUTCHours(),
+      utc.getUTCMinutes(),
+      s,
+      microsecond,
+      true,
+    );
   }
 
   toString(): string {

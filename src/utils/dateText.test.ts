@@ -27,6 +27,11 @@ describe('convertDateTimeToText', () => {
   it('writes a UTC value in its own fields, whatever the device zone', () => {
     expect(convertDateTimeToText(DateTime.parse('2024-03-05T22:10:07.000000Z'))).toBe('05-03-2024 22:10:07 PM');
   });
+
+  it('writes a value with an offset as the UTC moment it names', () => {
+    const date = DateTime.parse('2021-03-05T23:30:00-10:00');
+    expect(convertDateTimeToText(date, { showSecond: false })).toBe('06-03-2021 9:30 AM');
+  });
 });
 
 describe('dayMonthText', () => {
