@@ -1,6 +1,7 @@
 import type { Platform } from './types';
 
 export type * from './types';
+export { LocationServiceOffError } from './geolocation/LocationServiceOffError';
 
 let current: Platform | null = null;
 

@@ -49,6 +49,7 @@ export interface LatLng {
   longitude: number;
 }
 
+/** Each operation rejects with LocationServiceOffError while the phone's location service is off. */
 export interface GeolocationService {
   checkPermission(): Promise<LocationPermission>;
   requestPermission(): Promise<LocationPermission>;

@@ -14,7 +14,7 @@ import type {
   Platform,
   PreferencesStore,
 } from '../platform';
-import { setPlatform } from '../platform';
+import { LocationServiceOffError, setPlatform } from '../platform';
 
 type Value = string | number | boolean;
 
@@ -88,6 +88,8 @@ export interface FakePlatform extends Platform {
     connection: ConnectionKind;
     http: HttpHandler;
     permission: LocationPermission;
+    /** The phone's location switched off: every geolocation operation rejects. */
+    locationServiceOff: boolean;
     /** What a permission request answers. */
     permissionAfterRequest: LocationPermission;
     position: LatLng | Error;
@@ -130,6 +132,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform['state']> = 
     connection: 'wifi',
     http: () => ({ statusCode: 404, body: '{"error":"no fake answer"}' }),
     permission: 'whileInUse',
+    locationServiceOff: false,
     permissionAfterRequest: 'whileInUse',
     position: { latitude: 23.03, longitude: 72.58 },
     pushToken: 'push-token-1',
@@ -159,8 +162,12 @@ export function installFakePlatform(overrides: Partial<FakePlatform['state']> = 
       },
     },
     geolocation: {
-      checkPermission: async () => state.permission,
+      async checkPermission() {
+        if (state.locationServiceOff) throw new LocationServiceOffError();
+        return state.permission;
+      },
       async requestPermission() {
+        if (state.locationServiceOff) throw new LocationServiceOffError();
         state.permission = state.permissionAfterRequest;
         return state.permission;
       },
@@ -168,6 +175,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform['state']> = 
         state.settingsOpened += 1;
       },
       async getCurrentPosition() {
+        if (state.locationServiceOff) throw new LocationServiceOffError();
         if (state.position instanceof Error) throw state.position;
         return state.position;
       },

@@ -127,6 +127,63 @@ describe('SingleOrderScreen location permission', () => {
   );
 });
 
+describe('SingleOrderScreen with location switched off', () => {
+  const turnOnLocation = () => t('please_turn_on_location');
+
+  it('stays with the bill and buttons, says to turn location on, and shows the map at the tick after it is on', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    fake.state.locationServiceOff = true;
+    const { navigator } = await openOrder();
+    await screen.findByRole('region', { name: t('billing_information') });
+    await until(() => expect(messages()).toEqual([turnOnLocation()]));
+    expect(button('delivered')).not.toBeNull();
+    expect(navigator.getEntries()).toHaveLength(2);
+    expect(fake.state.maps).toEqual([]);
+
+    // Still off at the next tick: told again, nothing sent.
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    await settle();
+    expect(fake.state.maps).toEqual([]);
+    expect(postedBodies()).toEqual([]);
+    expect(document.querySelector('ion-progress-bar')).toBeNull();
+
+    fake.state.locationServiceOff = false;
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    await until(() => expect(map()?.markers.size).toBe(3));
+    await until(() => expect(postedBodies()).toEqual([HERE]));
+    expect(navigator.getEntries()).toHaveLength(2);
+  });
+
+  it.each<[LocationPermission, LocationPermission]>([
+    ['denied', 'denied'],
+    ['deniedForever', 'deniedForever'],
+  ])(
+    'once location is on, a permission still %s closes the screen with %s at the next tick',
+    async (permission, handedBack) => {
+      vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+      fake.state.locationServiceOff = true;
+      fake.state.permission = permission;
+      fake.state.permissionAfterRequest = permission;
+      const { closed } = await openOrder();
+      await screen.findByRole('region', { name: t('billing_information') });
+      fake.state.locationServiceOff = false;
+      await act(() => vi.advanceTimersByTimeAsync(20_000));
+      await expect(closed).resolves.toBe(handedBack);
+      expect(postedBodies()).toEqual([]);
+    },
+  );
+
+  it('switched off while the order is open: the next fix fails, the courier is told, the screen stays', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { navigator } = await openShownOrder();
+    fake.state.locationServiceOff = true;
+    await act(() => vi.advanceTimersByTimeAsync(20_000));
+    await until(() => expect(messages()).toEqual([turnOnLocation()]));
+    expect(postedBodies()).toEqual([]);
+    expect(navigator.getEntries()).toHaveLength(2);
+  });
+});
+
 describe('SingleOrderScreen position reports', () => {
   it('reports the position every 20 seconds once the order is known, and stops when the screen closes', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

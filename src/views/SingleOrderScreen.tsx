@@ -5,7 +5,14 @@ import { OrderController } from '../controllers/OrderController';
 import type { Order } from '../models/Order';
 import { OrderStatus } from '../models/OrderStatus';
 import { useNavigator } from '../navigation/NavigatorContext';
-import { platform, type LatLng, type LocationPermission, type MapController, type MapMarker } from '../platform';
+import {
+  LocationServiceOffError,
+  platform,
+  type LatLng,
+  type LocationPermission,
+  type MapController,
+  type MapMarker,
+} from '../platform';
 import { useTranslator } from '../services/AppLocalizations';
 import { useAppTheme } from '../theme/useAppTheme';
 import { GoogleMapUtils } from '../utils/GoogleMapUtils';
@@ -79,18 +86,21 @@ function markersOf(places: Places, pins: Pins, labels: Readonly<Record<MarkerId,
   return markers;
 }
 
-const isGranted = (permission: LocationPermission) => permission === 'always' || permission === 'whileInUse';
+/** With the phone's location switched off, permission can be neither checked nor asked. */
+type LocationAccess = LocationPermission | 'serviceOff';
 
-/** A location service that fails to answer counts as refused. */
-async function _setupLocationPermission(): Promise<LocationPermission> {
+const isGranted = (access: LocationAccess) => access === 'always' || access === 'whileInUse';
+
+/** A location service that fails to answer for another reason counts as refused. */
+async function _setupLocationPermission(): Promise<LocationAccess> {
   const { geolocation } = platform();
   try {
     const permission = await geolocation.checkPermission();
     if (permission === 'denied') return await geolocation.requestPermission();
     if (permission === 'deniedForever') void geolocation.openAppSettings().catch(() => undefined);
     return permission;
-  } catch {
-    return 'denied';
+  } catch (error) {
+    return error instanceof LocationServiceOffError ? 'serviceOff' : 'denied';
   }
 }
 
@@ -141,6 +151,8 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
   });
   const mapElement = useRef<HTMLDivElement>(null);
   const mapStarted = useRef(false);
+  // Location was off when the screen opened: each tick asks for the permission again first.
+  const accessPending = useRef(false);
 
   const begin = useCallback(() => {
     if (isShown()) setRunning((count) => count + 1);
@@ -177,11 +189,29 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
     end();
   }, [begin, end, isShown, navigator, orderId, showMessage]);
 
+  const askToTurnOnLocation = useCallback(
+    () => showMessage(translate('please_turn_on_location')),
+    [showMessage, translate],
+  );
+
   const _locationTimerTask = useCallback(async () => {
     begin();
+    if (accessPending.current) {
+      const access = await _setupLocationPermission();
+      if (!isShown()) return;
+      if (access === 'serviceOff') {
+        askToTurnOnLocation();
+        return end();
+      }
+      if (!isGranted(access)) return navigator.pop(access);
+      accessPending.current = false;
+    }
     const position = await platform()
       .geolocation.getCurrentPosition()
-      .catch(() => null);
+      .catch((error: unknown) => {
+        if (error instanceof LocationServiceOffError && isShown()) askToTurnOnLocation();
+        return null;
+      });
     // A fix that arrives after the screen closed is neither drawn nor reported.
     if (position === null || !isShown()) return end();
     const here = latLng(position.latitude, position.longitude);
@@ -197,17 +227,24 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
       if (!response.success && isShown()) showMessage(response.errorText);
     }
     end();
-  }, [begin, end, isShown, showMessage]);
+  }, [askToTurnOnLocation, begin, end, isShown, navigator, showMessage]);
 
   useEffect(() => {
     let alive = true;
     let locationTimer: ReturnType<typeof setInterval> | undefined;
     const _init = async () => {
       void _setCustomPin();
-      const permission = await _setupLocationPermission();
+      const access = await _setupLocationPermission();
       if (!alive) return;
-      if (!isGranted(permission)) return navigator.pop(permission);
-      void _locationTimerTask();
+      // Location off is no refusal: the order shows, the map waits, and the next tick asks again.
+      if (access === 'serviceOff') {
+        accessPending.current = true;
+        askToTurnOnLocation();
+      } else if (!isGranted(access)) {
+        return navigator.pop(access);
+      } else {
+        void _locationTimerTask();
+      }
       locationTimer = setInterval(() => void _locationTimerTask(), REPORT_INTERVAL_MS);
       void _initOrderData();
     };

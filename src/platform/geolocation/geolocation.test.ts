@@ -3,6 +3,7 @@ import { NativeSettings } from 'capacitor-native-settings';
 import type { LocationPermission } from '../types';
 import { browserGeolocation } from './browser';
 import { capacitorGeolocation } from './capacitor';
+import { LocationServiceOffError } from './LocationServiceOffError';
 
 vi.mock('@capacitor/geolocation', () => ({
   Geolocation: { checkPermissions: vi.fn(), requestPermissions: vi.fn(), getCurrentPosition: vi.fn() },
@@ -39,6 +40,39 @@ describe('capacitor geolocation', () => {
     expect(options?.enableHighAccuracy).toBe(true);
     expect(options?.timeout).toBeGreaterThan(24 * 3600 * 1000);
   });
+
+  // The plugin rejects the way its native side does: a message and the code in `code`.
+  const rejection = (code: string) => Object.assign(new Error(`plugin error ${code}`), { code });
+  const operations = {
+    check: () => capacitorGeolocation.checkPermission(),
+    request: () => capacitorGeolocation.requestPermission(),
+    position: () => capacitorGeolocation.getCurrentPosition(),
+  };
+  const failWith = (code: string) => {
+    vi.mocked(Geolocation.checkPermissions).mockRejectedValue(rejection(code));
+    vi.mocked(Geolocation.requestPermissions).mockRejectedValue(rejection(code));
+    vi.mocked(Geolocation.getCurrentPosition).mockRejectedValue(rejection(code));
+  };
+
+  it.each(['OS-PLUG-GLOC-0007', 'OS-PLUG-GLOC-0009', 'OS-PLUG-GLOC-0017'])(
+    'tells a switched-off location service (%s) from a refusal, in every operation',
+    async (code) => {
+      failWith(code);
+      for (const run of Object.values(operations)) await expect(run()).rejects.toBeInstanceOf(LocationServiceOffError);
+    },
+  );
+
+  it.each(['OS-PLUG-GLOC-0002', 'OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0018'])(
+    'passes any other failure (%s) on as it came',
+    async (code) => {
+      failWith(code);
+      for (const run of Object.values(operations)) {
+        const error: unknown = await run().catch((e: unknown) => e);
+        expect(error).not.toBeInstanceOf(LocationServiceOffError);
+        expect(error).toMatchObject({ code });
+      }
+    },
+  );
 
   it("opens the app's own settings page", async () => {
     await capacitorGeolocation.openAppSettings();
