@@ -18,3 +18,11 @@ export function demoSettings(env: NodeJS.ProcessEnv = process.env): DemoSettings
 export function newCourierEmail(env: NodeJS.ProcessEnv = process.env): string {
   return env.NEW_COURIER_EMAIL ?? 'new.courier@porterly.test';
 }
+
+/**
+ * The SMS code the browser's phone-verification stand-in accepts. `npm start` builds the app with
+ * this value, so the code it prints is the one the build takes.
+ */
+export function phoneStandInCode(env: NodeJS.ProcessEnv = process.env): string {
+  return env.VITE_PHONE_STAND_IN_CODE || '123456';
+}
