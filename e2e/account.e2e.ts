@@ -70,6 +70,34 @@ describe('account screens against the local back end', () => {
     expect(await otp.getByRole('button', { name: 'OTP', exact: true }).getAttribute('aria-expanded')).toBe('false');
   });
 
+  it('jumps the country menu to the row whose first letters are typed, and Enter chooses it', async () => {
+    const page = await app.open();
+    await signIn(page, newCourierEmail(), demo.password);
+    const otp = top(page);
+    await otp.getByText('OTP Verification').waitFor(WAIT);
+    const chip = otp.getByRole('button', { name: /^Country code/ });
+    await chip.click();
+    const menu = page.getByRole('menu', { name: 'Country codes' });
+    await menu.waitFor();
+    // The open menu holds the focus, so keys reach it rather than the number input.
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('ion-popover') !== null), WAIT)
+      .toBe(true);
+
+    await page.keyboard.type('ind');
+    const india = menu.getByRole('menuitem', { name: 'India ( +91 )' });
+    await expect.poll(() => india.evaluate((row) => row === document.activeElement), WAIT).toBe(true);
+    const shown = await menu.locator('xpath=ancestor::ion-content').boundingBox();
+    const row = await india.boundingBox();
+    expect(shown && row && row.y >= shown.y && row.y + row.height <= shown.y + shown.height).toBe(true);
+    expect(await otp.getByLabel('Number').inputValue()).toBe('');
+    expect(await chip.textContent()).toBe('+7 840');
+
+    await page.keyboard.press('Enter');
+    await menu.waitFor({ state: 'hidden' });
+    expect(await chip.textContent()).toBe('+91');
+  });
+
   it.each([
     ['the demo account', demo.email, 'A password reset link was sent to your email'],
     ['an unknown address', 'nobody@porterly.test', "- We can't find a user with that e-mail address."],

@@ -1,4 +1,3 @@
-import { IonContent, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { ApiUtil } from '../../api/api_util';
 import { AppTheme } from '../../AppTheme';
@@ -7,7 +6,6 @@ import { useNavigator } from '../../navigation/NavigatorContext';
 import { platform, type PhoneVerificationCallbacks, type PhoneVerificationError } from '../../platform';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
-import { TextUtils } from '../../utils/TextUtils';
 import { IonButton } from '../components/ionicBaseElements';
 import { IonProgressBar } from '../components/ionicElements';
 import { MdiIcon } from '../components/MdiIcon';
@@ -15,6 +13,7 @@ import { useMessageBar } from '../components/MessageBar';
 import { TitledPage } from '../components/TitledPage';
 import { Screens } from '../Screens';
 import { useIsShown } from '../useIsShown';
+import { CountryMenu } from './CountryMenu';
 import { ExpandablePanel } from './ExpandablePanel';
 import { LoginScreen } from './LoginScreen';
 import { countryAt, getNumberWithFormat } from './phoneNumber';
@@ -254,22 +253,12 @@ export function OTPVerificationScreen() {
         </div>
       </TitledPage>
       {menuBuilt && (
-        <IonPopover
+        <CountryMenu
           isOpen={menuOpen}
-          keepContentsMounted
-          className="otp-country-menu"
-          onDidDismiss={() => setMenuOpen(false)}
-        >
-          <IonContent>
-            <IonList role="menu" aria-label="Country codes" lines="full">
-              {TextUtils.countryCode.map((row, index) => (
-                <IonItem key={index} role="menuitem" button detail={false} onClick={() => chooseCountry(index)}>
-                  <IonLabel style={AppTheme.getTextStyle(text.bodyText2)}>{`${row.name} ( ${row.code} )`}</IonLabel>
-                </IonItem>
-              ))}
-            </IonList>
-          </IonContent>
-        </IonPopover>
+          labelStyle={AppTheme.getTextStyle(text.bodyText2)}
+          onChoose={chooseCountry}
+          onDismiss={() => setMenuOpen(false)}
+        />
       )}
       {messageBar}
     </>
