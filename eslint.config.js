@@ -4,14 +4,45 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
 
+// Walls between the app's parts. Each names what it keeps out (static imports by package group or
+// by path, dynamic imports by the same source), and why.
 const nativePlugins = {
-  patterns: [
-    {
-      group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase', 'firebase/*'],
-      message: 'Native plugins are reached through src/platform/ only.',
-    },
-  ],
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase', 'firebase/*'],
+  dynamic: '^(@capacitor|@capacitor-firebase|@aparajita)/|^firebase(/|$)',
+  message: 'Native plugins are reached through src/platform/ only.',
 };
+const ionic = {
+  group: ['@ionic/*'],
+  dynamic: '^@ionic/',
+  message:
+    'Ionic is reached through src/views/components/ionic.ts only: its table says where each component comes from.',
+};
+// The files behind the Ionic door: each component's source there decides which chunk it loads with.
+const ionicDoor = [
+  'src/views/components/ionic.ts',
+  'src/views/components/ionicBaseElements.ts',
+  'src/views/components/ionicElements.ts',
+  'src/views/components/ionicElement.ts',
+  'src/views/components/IonicModal.tsx',
+];
+const behindIonicDoor = {
+  regex: '(^|/)(ionicBaseElements|ionicElements|ionicElement|IonicModal)$',
+  dynamic: '(^|/)(ionicBaseElements|ionicElements|ionicElement|IonicModal)$',
+  message: 'Import Ionic components from src/views/components/ionic.ts.',
+};
+
+/** The lint rules that raise the given walls. */
+function walls(...kept) {
+  const imports = kept.map(({ group, regex, message }) => (group ? { group, message } : { regex, message }));
+  const dynamicImports = kept.map(({ dynamic, message }) => ({
+    selector: `ImportExpression[source.value=/${dynamic.replaceAll('/', '\\/')}/]`,
+    message,
+  }));
+  return {
+    'no-restricted-imports': ['error', { patterns: imports }],
+    'no-restricted-syntax': ['error', ...dynamicImports],
+  };
+}
 
 export default tseslint.config(
   {
@@ -37,17 +68,21 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-imports': ['error', nativePlugins],
+      ...walls(nativePlugins, ionic, behindIonicDoor),
       'no-console': 'error',
     },
   },
   {
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: walls(ionic, behindIonicDoor),
+  },
+  {
+    files: ionicDoor,
+    rules: walls(nativePlugins),
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'capacitor.config.ts'],
-    rules: { 'no-restricted-imports': 'off', 'no-console': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off', 'no-console': 'off' },
   },
   // Last, so formatting is Prettier's alone.
   prettier,

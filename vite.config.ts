@@ -30,7 +30,12 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           // @ionic/core declares no sideEffects, so every component would land in the first chunk;
           // its component modules only define elements when imported, so unused ones can go.
-          moduleSideEffects: [{ test: /@ionic\/core\/components\/ion-[^/]+\.js$/, sideEffects: false }],
+          // The Ionic door only re-exports: whoever imports it gets what it names, not the chunks
+          // of everything behind it. So it must never hold code of its own (stylesheets included).
+          moduleSideEffects: [
+            { test: /@ionic\/core\/components\/ion-[^/]+\.js$/, sideEffects: false },
+            { test: /\/src\/views\/components\/ionic\.ts$/, sideEffects: false },
+          ],
         },
       },
     },

@@ -12,7 +12,7 @@ import { AppThemeProvider, useAppTheme } from './theme/useAppTheme';
 import { MySize } from './utils/SizeConfig';
 import { LoginScreen } from './views/auth/LoginScreen';
 import { BusyIndicator } from './views/components/BusyIndicator';
-import { IonApp } from './views/components/ionicBaseElements';
+import { IonApp } from './views/components/ionic';
 import { Screens } from './views/Screens';
 import { useIsShown } from './views/useIsShown';
 

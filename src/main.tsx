@@ -1,12 +1,10 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
+// First, so Ionic's stylesheets come before every screen's own.
+import { setupIonic } from './views/components/ionic';
 import { createRoot, type Root } from 'react-dom/client';
 import { MyApp } from './MyApp';
 import { initPlatform } from './platform';
 import { AllLanguage, Translator } from './services/AppLocalizations';
 import './theme/fonts';
-import { setupIonic } from './views/components/ionicBaseElements';
 
 /** Each step waits for the one before; only a missing platform keeps the interface away. */
 export async function main(container: HTMLElement): Promise<Root> {

@@ -1,4 +1,4 @@
-import type { RefresherEventDetail } from '@ionic/core';
+import { IonProgressBar, IonRefresher, IonRefresherContent, type RefresherEventDetail } from './components/ionic';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ApiUtil } from '../api/api_util';
 import { AppTheme } from '../AppTheme';
@@ -11,7 +11,6 @@ import { useTranslator } from '../services/AppLocalizations';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
 import { SettingScreen } from './auth/SettingScreen';
-import { IonProgressBar, IonRefresher, IonRefresherContent } from './components/ionicElements';
 import { IconButton } from './components/IconButton';
 import { useMessageBar } from './components/MessageBar';
 import { SectionCaption } from './components/SectionCaption';

@@ -1,17 +1,17 @@
-import type { RefresherEventDetail } from '@ionic/core';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator } from '../navigation/NavigatorContext';
-import { useAppTheme } from '../theme/useAppTheme';
-import { MySize } from '../utils/SizeConfig';
-import { IonContent } from './components/ionicBaseElements';
 import {
+  IonContent,
   IonHeader,
   IonProgressBar,
   IonRefresher,
   IonRefresherContent,
   IonTitle,
   IonToolbar,
-} from './components/ionicElements';
+  type RefresherEventDetail,
+} from './components/ionic';
+import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useNavigator } from '../navigation/NavigatorContext';
+import { useAppTheme } from '../theme/useAppTheme';
+import { MySize } from '../utils/SizeConfig';
 import { IconButton } from './components/IconButton';
 import './BackPage.css';
 

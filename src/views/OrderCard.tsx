@@ -10,7 +10,7 @@ import { ColorUtils } from '../utils/ColorUtils';
 import { Generator } from '../utils/Generator';
 import { ImageUtils, NO_IMAGE_ASSET } from '../utils/ImageUtils';
 import { MySize } from '../utils/SizeConfig';
-import { IonRippleEffect } from './components/ionicElements';
+import { IonRippleEffect } from './components/ionic';
 import { LoadingScreens } from './LoadingScreens';
 import './OrderCard.css';
 

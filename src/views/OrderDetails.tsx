@@ -10,7 +10,7 @@ import { decimalText } from '../utils/decimalText';
 import { MySize } from '../utils/SizeConfig';
 import { UrlUtils } from '../utils/UrlUtils';
 import { IconButton } from './components/IconButton';
-import { IonButton } from './components/ionicBaseElements';
+import { IonButton } from './components/ionic';
 import { MdiIcon } from './components/MdiIcon';
 
 const ICON_BACK = 0xf0141;

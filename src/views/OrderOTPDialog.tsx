@@ -3,8 +3,7 @@ import { AppTheme } from '../AppTheme';
 import { useTranslator } from '../services/AppLocalizations';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
-import { IonButton } from './components/ionicBaseElements';
-import { IonModal } from './components/IonicModal';
+import { IonButton, IonModal } from './components/ionic';
 import { MdiIcon } from './components/MdiIcon';
 import { OutlinedInput } from './components/OutlinedInput';
 

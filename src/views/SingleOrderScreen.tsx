@@ -17,7 +17,7 @@ import { useTranslator } from '../services/AppLocalizations';
 import { useAppTheme } from '../theme/useAppTheme';
 import { GoogleMapUtils } from '../utils/GoogleMapUtils';
 import { MySize } from '../utils/SizeConfig';
-import { IonProgressBar } from './components/ionicElements';
+import { IonProgressBar } from './components/ionic';
 import { useMessageBar } from './components/MessageBar';
 import { OrderDetails } from './OrderDetails';
 import { useOrderOTPDialog } from './OrderOTPDialog';

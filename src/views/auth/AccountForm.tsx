@@ -6,7 +6,7 @@ import { AuthController } from '../../controllers/AuthController';
 import { useTranslator } from '../../services/AppLocalizations';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
-import { IonButton, IonContent, IonSpinner } from '../components/ionicBaseElements';
+import { IonButton, IonContent, IonSpinner } from '../components/ionic';
 import { MdiIcon } from '../components/MdiIcon';
 import { OutlinedInput } from '../components/OutlinedInput';
 import { useIsShown } from '../useIsShown';

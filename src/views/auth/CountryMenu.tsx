@@ -1,6 +1,6 @@
-import { IonContent, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 import { useMemo, useRef, type CSSProperties, type KeyboardEvent } from 'react';
 import { TextUtils } from '../../utils/TextUtils';
+import { IonItem, IonLabel, IonList, IonPopover, IonPopoverContent } from '../components/ionic';
 import { TypeAhead } from '../components/typeAhead';
 import './CountryMenu.css';
 
@@ -49,7 +49,7 @@ export function CountryMenu({
       onDidDismiss={onDismiss}
       onKeyDown={onKeyDown}
     >
-      <IonContent>
+      <IonPopoverContent>
         <IonList ref={list} role="menu" aria-label="Country codes" lines="full">
           {TextUtils.countryCode.map((row, index) => (
             <IonItem key={index} role="menuitem" button detail={false} onClick={() => onChoose(index)}>
@@ -57,7 +57,7 @@ export function CountryMenu({
             </IonItem>
           ))}
         </IonList>
-      </IonContent>
+      </IonPopoverContent>
     </IonPopover>
   );
 }

@@ -11,7 +11,7 @@ import { ImageUtils } from '../../utils/ImageUtils';
 import { MySize } from '../../utils/SizeConfig';
 import { avatarPath } from '../avatarPath';
 import { BackPage } from '../BackPage';
-import { IonButton } from '../components/ionicBaseElements';
+import { IonButton } from '../components/ionic';
 import { useMessageBar } from '../components/MessageBar';
 import { OutlinedInput } from '../components/OutlinedInput';
 import { useIsShown } from '../useIsShown';

@@ -1,5 +1,5 @@
 import { useAppTheme } from '../../theme/useAppTheme';
-import { IonSpinner } from './ionicBaseElements';
+import { IonSpinner } from './ionic';
 
 /** A circular busy indicator in the middle of the screen, while the screen has nothing to show. */
 export function BusyIndicator() {

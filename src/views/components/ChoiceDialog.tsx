@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
-import { IonModal } from './IonicModal';
+import { IonModal } from './ionic';
 
 interface ChoiceDialogProps {
   isOpen: boolean;

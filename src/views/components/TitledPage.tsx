@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useAppTheme } from '../../theme/useAppTheme';
-import { IonContent } from './ionicBaseElements';
-import { IonHeader, IonTitle, IonToolbar } from './ionicElements';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from './ionic';
 
 interface TitledPageProps {
   title: string;

@@ -1,4 +1,8 @@
-// The Ionic components the first screen draws: the sign-in form, the busy state and the app root.
+// The Ionic components the first screen draws (the sign-in form, the busy state and the app root)
+// and Ionic's stylesheets, ahead of every screen's own.
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
 import type { JSX as IonicJSX } from '@ionic/core';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
