@@ -13,6 +13,7 @@ import { MySize } from './utils/SizeConfig';
 import { LoginScreen } from './views/auth/LoginScreen';
 import { BusyIndicator } from './views/components/BusyIndicator';
 import { IonApp } from './views/components/ionic';
+import { firstScreenDrawn } from './views/lazyScreen';
 import { Screens } from './views/Screens';
 import { useIsShown } from './views/useIsShown';
 
@@ -70,6 +71,11 @@ export function MyHomePage() {
       current = false;
     };
   }, [revision]);
+
+  const firstScreenShown = authType !== null;
+  useEffect(() => {
+    if (firstScreenShown) firstScreenDrawn();
+  }, [firstScreenShown]);
 
   if (authType === null) return <BusyIndicator />;
   return Screens.forSignedIn(authType) ?? <LoginScreen />;

@@ -1,28 +1,36 @@
-import { lazy, Suspense, type ComponentType } from 'react';
 import { AuthType } from '../models/AuthType';
 import type { Screen } from '../navigation/Navigator';
+import { useTranslator, type TranslationKey } from '../services/AppLocalizations';
+import { AccountFormPage } from './auth/AccountForm';
 import { BusyIndicator } from './components/BusyIndicator';
+import { lazyScreen, loadAheadOfNeed } from './lazyScreen';
 
-// Every screen but the sign-in screen is its own chunk, loaded when first opened, so that the
-// first screen of a fresh start comes with the smallest download.
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): (props: P) => Screen {
-  const Lazy = lazy(async () => ({ default: await load() }));
-  return (props: P) => (
-    <Suspense fallback={<BusyIndicator />}>
-      <Lazy {...props} />
-    </Suspense>
-  );
-}
+// Every screen but the sign-in screen is its own chunk, so that the first screen of a fresh start
+// comes with the smallest download; the others are loaded ahead of need once it is drawn.
 
-const appScreen = lazyScreen(async () => (await import('./AppScreen')).AppScreen);
-const otpVerification = lazyScreen(async () => (await import('./auth/OTPVerificationScreen')).OTPVerificationScreen);
-const register = lazyScreen(async () => (await import('./auth/RegisterScreen')).RegisterScreen);
-const forgotPassword = lazyScreen(async () => (await import('./auth/ForgotPasswordScreen')).ForgotPasswordScreen);
-const maintenance = lazyScreen(async () => (await import('./MaintenanceScreen')).MaintenanceScreen);
-const revenueStat = lazyScreen(async () => (await import('./RevenueStatScreen')).RevenueStatScreen);
-const transactions = lazyScreen(async () => (await import('./TransactionScreen')).TransactionScreen);
-const reviews = lazyScreen(async () => (await import('./ReviewsScreen')).ReviewsScreen);
-const editProfile = lazyScreen(async () => (await import('./auth/EditProfileScreen')).EditProfileScreen);
+/** The account forms open with their logo and title. */
+const formFrame = (title: TranslationKey) =>
+  function FormFrame() {
+    const translate = useTranslator();
+    return <AccountFormPage title={translate(title)}>{null}</AccountFormPage>;
+  };
+
+const appScreen = lazyScreen(async () => (await import('./AppScreen')).AppScreen, BusyIndicator);
+const otpVerification = lazyScreen(
+  async () => (await import('./auth/OTPVerificationScreen')).OTPVerificationScreen,
+  BusyIndicator,
+);
+const register = lazyScreen(
+  async () => (await import('./auth/RegisterScreen')).RegisterScreen,
+  formFrame('create_account'),
+);
+const forgotPassword = lazyScreen(
+  async () => (await import('./auth/ForgotPasswordScreen')).ForgotPasswordScreen,
+  formFrame('reset_password'),
+);
+const maintenance = lazyScreen(async () => (await import('./MaintenanceScreen')).MaintenanceScreen, BusyIndicator);
+
+loadAheadOfNeed(appScreen, register, forgotPassword, maintenance, otpVerification);
 
 /** The screens one screen opens from another. */
 export const Screens = {
@@ -31,10 +39,6 @@ export const Screens = {
   register: () => register({}),
   forgotPassword: () => forgotPassword({}),
   maintenance: (isNeedUpdate: boolean) => maintenance({ isNeedUpdate }),
-  revenueStat: () => revenueStat({}),
-  transactions: () => transactions({}),
-  reviews: () => reviews({}),
-  editProfile: () => editProfile({}),
 
   /** Where a stored sign-in leads: the order list, the mobile verification, or nowhere (null). */
   forSignedIn(authType: AuthType): Screen | null {

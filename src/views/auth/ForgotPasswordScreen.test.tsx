@@ -20,7 +20,9 @@ async function showForgotPassword(fake: FakePlatform = installFakePlatform()): P
   const rendered = await renderScreen(<LoginScreen />, fake);
   await screen.findByText(t('welcome_back!'));
   fireEvent.click(screen.getByText(t('forgot_password'), { exact: false }));
+  // The title shows first, while the screen's code loads; the form follows.
   await screen.findByText(t('reset_password'));
+  await top().findByLabelText(t('email_address'));
   return rendered;
 }
 

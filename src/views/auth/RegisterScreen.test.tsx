@@ -26,7 +26,9 @@ async function showRegister(fake: FakePlatform = installFakePlatform()): Promise
   const rendered = await renderScreen(<LoginScreen />, fake);
   await screen.findByText(t('welcome_back!'));
   fireEvent.click(screen.getByText(t('i_have_not_an_account')));
+  // The title shows first, while the screen's code loads; the form follows.
   await screen.findByText(t('create_account'));
+  await top().findByLabelText(t('name'));
   return rendered;
 }
 

@@ -14,11 +14,11 @@ import { avatarPath } from '../avatarPath';
 import { BackPage } from '../BackPage';
 import { MdiIcon } from '../components/MdiIcon';
 import { useMessageBar } from '../components/MessageBar';
-import { Screens } from '../Screens';
 import { SelectLanguageDialog } from '../SelectLanguageDialog';
 import { SelectThemeDialog } from '../SelectThemeDialog';
 import { useIsShown } from '../useIsShown';
 import { LoginScreen } from './LoginScreen';
+import { SettingEntries } from './settingEntries';
 import './SettingScreen.css';
 
 const ICON_CHEVRON = 0xf0142;
@@ -144,7 +144,7 @@ export function SettingScreen() {
   const open = (screen: Screen) => void navigator.push(screen);
 
   const _openProfile = async () => {
-    await navigator.push(Screens.editProfile());
+    await navigator.push(SettingEntries.editProfile());
     if (isShown()) void _initUserData();
   };
 
@@ -175,7 +175,7 @@ export function SettingScreen() {
           className="setting-tiles"
           style={{ gap: MySize.size16, padding: `0 ${MySize.size20}px ${MySize.size8}px` }}
         >
-          <Tile icon={ICON_REVENUE} label={translate('revenue')} onClick={() => open(Screens.revenueStat())} />
+          <Tile icon={ICON_REVENUE} label={translate('revenue')} onClick={() => open(SettingEntries.revenueStat())} />
           <Tile
             icon={ICON_STATUS}
             label={translate(isOnline ? 'online' : 'offline')}
@@ -187,9 +187,9 @@ export function SettingScreen() {
         <Entry
           icon={ICON_TRANSACTIONS}
           label={translate('transactions')}
-          onClick={() => open(Screens.transactions())}
+          onClick={() => open(SettingEntries.transactions())}
         />
-        <Entry icon={ICON_REVIEWS} label={translate('reviews')} onClick={() => open(Screens.reviews())} />
+        <Entry icon={ICON_REVIEWS} label={translate('reviews')} onClick={() => open(SettingEntries.reviews())} />
         <Entry icon={ICON_LANGUAGE} label={translate('select_language')} onClick={() => setOpenDialog('language')} />
         <button
           type="button"

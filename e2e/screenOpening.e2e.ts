@@ -1,0 +1,121 @@
+// A tapped screen shows its top bar from the first frame, and screens' code is fetched ahead of need.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { WAIT, expectNoProgress, openSettings, showLogin, signInAsDemo, top } from './flows';
+import { useApp } from './harness';
+
+declare global {
+  interface Window {
+    /** The top screen's title in each animation frame since the last tap; null where none was drawn. */
+    __titlesSinceTap?: (string | null)[];
+  }
+}
+
+/** Runs before the app: from every tap on, notes in each frame the title the top screen draws. */
+function watchFrames(): void {
+  const titleShown = (): string | null => {
+    const title = document.querySelector('.nav-screen')?.querySelector('ion-title, .login-title');
+    if (!title) return null;
+    const box = title.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 ? (title.textContent ?? '').trim() : null;
+  };
+  addEventListener(
+    'click',
+    () => {
+      const frames: (string | null)[] = [];
+      window.__titlesSinceTap = frames;
+      const look = () => {
+        frames.push(titleShown());
+        // About two seconds of frames; the test waits for the screen's content meanwhile.
+        if (window.__titlesSinceTap === frames && frames.length < 120) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+    { capture: true },
+  );
+}
+
+/** Chunk names as the build writes them: the module's name, a dash, a hash. */
+const chunkOf = (screen: string) => new RegExp(`/assets/${screen}-[\\w-]+\\.js$`);
+
+async function fetchedChunks(page: Page): Promise<string[]> {
+  return page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+}
+
+/** Holds back the screens' code, as a slow network would, so a tap can come before it. */
+async function slowScreenCode(page: Page, screens: string[]): Promise<void> {
+  const slow = new RegExp(`/assets/(${screens.join('|')})-[\\w-]+\\.js$`);
+  await page.route(slow, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+}
+
+const SETTING_ENTRIES = [
+  { label: 'Revenue', title: 'Revenue statistics', chunk: 'RevenueStatScreen' },
+  { label: 'Transactions', title: 'Transactions', chunk: 'TransactionScreen' },
+  { label: 'Reviews', title: 'Ratings and reviews', chunk: 'ReviewsScreen' },
+  { label: /Ravi Kumar/, title: 'Profile', chunk: 'EditProfileScreen' },
+];
+
+describe('opening a screen', () => {
+  const app = useApp();
+
+  /** The frames since the tap, read once the screen's code has come and the screen has drawn itself. */
+  async function framesAfterTap(page: Page, chunk: string): Promise<(string | null)[]> {
+    await expect
+      .poll(async () => (await fetchedChunks(page)).some((name) => chunkOf(chunk).test(name)), WAIT)
+      .toBe(true);
+    await expectNoProgress(page);
+    const frames = await page.evaluate(() => window.__titlesSinceTap ?? []);
+    expect(frames.length).toBeGreaterThan(0);
+    return frames;
+  }
+
+  it.each(SETTING_ENTRIES)(
+    'draws the top bar of $title in every frame after the tap, even before its code arrives',
+    async ({ label, title, chunk }) => {
+      const { page, context } = app;
+      await context.addInitScript(watchFrames);
+      await slowScreenCode(page, [chunk]);
+      await signInAsDemo(page, app.serverUrl);
+      await openSettings(page);
+      await top(page)
+        .getByRole('button', { name: label, exact: typeof label === 'string' })
+        .click();
+      const frames = await framesAfterTap(page, chunk);
+      expect(frames.filter((shown) => shown !== title)).toEqual([]);
+    },
+  );
+
+  it.each([
+    { link: /forgot password/i, title: 'Reset password', chunk: 'ForgotPasswordScreen' },
+    { link: /don't have an account/i, title: 'Create account', chunk: 'RegisterScreen' },
+  ])('draws the title of $title in every frame after the tap on the sign-in form', async ({ link, title, chunk }) => {
+    const { page, context } = app;
+    await context.addInitScript(watchFrames);
+    await slowScreenCode(page, [chunk]);
+    await app.open();
+    await showLogin(page);
+    await top(page).getByRole('button', { name: link }).click();
+    const frames = await framesAfterTap(page, chunk);
+    expect(frames.filter((shown) => shown !== title)).toEqual([]);
+  });
+
+  it('fetches the code of the screens the sign-in form and the settings open, before any of them is tapped', async () => {
+    const { page } = app;
+    await app.open();
+    await showLogin(page);
+    for (const chunk of ['AppScreen', 'RegisterScreen', 'ForgotPasswordScreen'])
+      await expect
+        .poll(async () => (await fetchedChunks(page)).some((name) => chunkOf(chunk).test(name)), WAIT)
+        .toBe(true);
+    await top(page)
+      .getByRole('button', { name: /log in/i })
+      .click();
+    for (const { chunk } of SETTING_ENTRIES)
+      await expect
+        .poll(async () => (await fetchedChunks(page)).some((name) => chunkOf(chunk).test(name)), WAIT)
+        .toBe(true);
+  });
+});

@@ -1,0 +1,83 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import type { Screen } from '../navigation/Navigator';
+
+/** A screen whose code is its own chunk, loaded when first needed or ahead of need. */
+export interface LazyScreen<P extends object> {
+  (props: P): Screen;
+  /** Loads the screen's code; a failed load is tried again at the next call. */
+  load(): Promise<void>;
+}
+
+/**
+ * Until the screen's code is there, `Frame` is drawn in its place: the top bar the screen opens
+ * with, so that a tap never shows an empty page. Once loaded, the screen is drawn at once.
+ */
+export function lazyScreen<P extends object>(
+  importScreen: () => Promise<ComponentType<P>>,
+  Frame: ComponentType<P>,
+): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const load = (): Promise<ComponentType<P>> => {
+    loading ??= importScreen().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await load() }));
+
+  function Loading(props: P) {
+    return (
+      <Suspense fallback={<Frame {...props} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+
+  function LazyScreenHost(props: P) {
+    // Chosen once: switching from the waiting tree to the loaded one would draw the screen afresh.
+    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Loading);
+    return <Shown {...props} />;
+  }
+
+  const screen = (props: P) => <LazyScreenHost {...props} />;
+  return Object.assign(screen, { load: async () => void (await load()) });
+}
+
+const pending: (() => Promise<void>)[] = [];
+let started = false;
+let draining = false;
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 50);
+}
+
+function drain(): void {
+  const next = pending.shift();
+  if (next === undefined) {
+    draining = false;
+    return;
+  }
+  draining = true;
+  // One chunk per idle moment, so that loading them never holds up what the courier sees.
+  whenIdle(() => void next().then(drain, drain));
+}
+
+/** Loads the screens' code, one at a time when the page is idle, once the first screen is drawn. */
+export function loadAheadOfNeed(...screens: { load(): Promise<void> }[]): void {
+  pending.push(...screens.map((screen) => screen.load));
+  if (started && !draining) drain();
+}
+
+/** The first screen is drawn: from now on, screens' code is loaded ahead of need. */
+export function firstScreenDrawn(): void {
+  // The dev server and the component tests load modules as they are asked for.
+  if (started || !import.meta.env.PROD) return;
+  started = true;
+  if (!draining) drain();
+}
