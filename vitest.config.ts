@@ -5,6 +5,10 @@ export default defineConfig({
   plugins: [react()],
   test: {
     globals: true,
+    // Tests wait for events, not for lengths of time; these limits only turn a hang into a
+    // failure, so they leave room for a machine busy with other runs.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
