@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse, PhoneVerificationCallbacks } from '../../platform';
 import { Translator } from '../../services/AppLocalizations';
@@ -29,6 +29,16 @@ async function messagesInTurn(count: number): Promise<(string | null)[]> {
     await act(() => vi.advanceTimersByTimeAsync(3000));
   }
   return shown;
+}
+
+/** Opens the country menu and answers its list once the menu has finished opening. */
+async function openCountryMenu(): Promise<HTMLElement> {
+  const presented = new Promise((resolve) => {
+    document.addEventListener('ionPopoverDidPresent', resolve, { once: true });
+  });
+  fireEvent.click(screen.getByRole('button', { name: /^Country code / }));
+  await act(() => presented);
+  return screen.getByLabelText('Country codes');
 }
 
 type Routes = Record<string, HttpResponse | ((request: HttpRequest) => HttpResponse)>;
@@ -125,11 +135,12 @@ describe('OTPVerificationScreen number', () => {
 
   it('offers every row of the table as name ( code ) and sends with the chosen one', async () => {
     const { fake } = await showScreen();
-    fireEvent.click(screen.getByRole('button', { name: 'Country code +7 840' }));
-    const entries = await screen.findAllByRole('menuitem');
+    const menu = await openCountryMenu();
+    // Ionic gives its items the list roles whatever the markup asks: read them by element.
+    const entries = [...menu.querySelectorAll('ion-item')].map((item) => item.textContent);
     expect(entries).toHaveLength(236);
-    expect(entries[0]).toHaveTextContent('Abkhazia ( +7 840 )');
-    fireEvent.click(screen.getByText('India ( +91 )'));
+    expect(entries[0]).toBe('Abkhazia ( +7 840 )');
+    fireEvent.click(within(menu).getByText('India ( +91 )'));
     expect(screen.getByRole('button', { name: 'Country code +91' })).toBeInTheDocument();
     await requestCode(fake, '9812345678');
     expect(lastVerification(fake).phoneNumber).toBe('+919812345678');
@@ -242,8 +253,7 @@ describe('OTPVerificationScreen code', () => {
     const { fake, navigator } = await showScreen({ mobile_verified: verifiedAnswer(0) });
     const firstKey = navigator.getEntries()[0]?.key;
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    fireEvent.click(screen.getByRole('button', { name: 'Country code +7 840' }));
-    fireEvent.click(await screen.findByText('India ( +91 )'));
+    fireEvent.click(within(await openCountryMenu()).getByText('India ( +91 )'));
     await requestCode(fake);
     await act(async () => lastVerification(fake).callbacks.verificationCompleted());
 
