@@ -5,6 +5,7 @@ import { Translator, type TranslationKey } from '../services/AppLocalizations';
 import { installFakePlatform, jsonAnswer, type FakeMap, type FakePlatform } from '../test/fakePlatform';
 import { orderJson, type JsonRecord } from '../test/fixtures/orders';
 import { renderScreen, type RenderedScreen } from '../test/renderScreen';
+import { settled } from '../test/settled';
 import { GoogleMapUtils } from '../utils/GoogleMapUtils';
 import { latLng, SingleOrderScreen } from './SingleOrderScreen';
 
@@ -32,20 +33,6 @@ const orderRequests = (method: 'GET' | 'POST') =>
 const postedBodies = () => orderRequests('POST').map((r) => JSON.parse(r.body ?? 'null') as unknown);
 const map = (): FakeMap | undefined => fake.state.maps[0];
 
-/** Lets queued promise work run; the fake network answers within a few of them. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-
-async function until(check: () => void): Promise<void> {
-  for (let attempt = 0; ; attempt += 1) {
-    try {
-      return check();
-    } catch (error) {
-      if (attempt > 100) throw error;
-      await settle();
-    }
-  }
-}
-
 function order(overrides: JsonRecord = {}): JsonRecord {
   return orderJson(ORDER_ID, { status: 4, lines: 1 }, overrides);
 }
@@ -66,11 +53,11 @@ beforeEach(() => {
 // Ionic moves a modal to <body>, out of reach of the render cleanup. A closing modal holds
 // Ionic's overlay lock until its animation ends: the next test's dialog waits for it.
 afterEach(async () => {
-  await until(() =>
+  vi.useRealTimers();
+  await waitFor(() =>
     document.querySelectorAll('ion-modal').forEach((modal) => expect(modal).toHaveClass('overlay-hidden')),
   );
   cleanup();
-  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
   document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
@@ -93,7 +80,8 @@ async function openOrder(): Promise<Opened> {
 async function openShownOrder(): Promise<Opened> {
   const opened = await openOrder();
   await screen.findByRole('region', { name: t('billing_information') });
-  await until(() => expect(map()?.markers.size).toBe(3));
+  await settled();
+  expect(map()?.markers.size).toBe(3);
   return opened;
 }
 
@@ -119,7 +107,7 @@ describe('SingleOrderScreen location permission', () => {
       fake.state.permission = permission;
       fake.state.permissionAfterRequest = afterRequest;
       const { closed, navigator } = await openOrder();
-      await expect(closed).resolves.toBe(afterRequest);
+      expect(await act(() => closed)).toBe(afterRequest);
       expect(navigator.getEntries()).toHaveLength(1);
       expect(fake.requests).toEqual([]);
       expect(fake.state.settingsOpened).toBe(settingsOpened);
@@ -199,7 +187,8 @@ describe('SingleOrderScreen position reports', () => {
     for (const [index, position] of positions.entries()) {
       fake.state.position = position;
       await act(() => vi.advanceTimersByTimeAsync(20_000));
-      await until(() => expect(postedBodies()).toHaveLength(index + 1));
+      await settled();
+      expect(postedBodies()).toHaveLength(index + 1);
     }
     expect(postedBodies()).toEqual(positions);
     const couriers = [...(map()?.markers.values() ?? [])].filter((marker) => marker.id === 'delivery_boy_location');
@@ -208,8 +197,9 @@ describe('SingleOrderScreen position reports', () => {
     expect(map()?.camera.target).toEqual(HERE);
 
     act(() => navigator.pop());
+    expect(vi.getTimerCount()).toBe(0);
     await act(() => vi.advanceTimersByTimeAsync(60_000));
-    await settle();
+    await settled();
     expect(postedBodies()).toHaveLength(3);
     expect(map()?.destroyed).toBe(true);
   });
@@ -222,7 +212,7 @@ describe('SingleOrderScreen position reports', () => {
     await act(() => vi.advanceTimersByTimeAsync(20_000));
     act(() => navigator.pop());
     deliverFix({ latitude: 1, longitude: 2 });
-    await settle();
+    await settled();
     expect(postedBodies()).toEqual([]);
     expect(map()?.markers.get('delivery_boy_location')?.position).toEqual(HERE);
   });
@@ -232,7 +222,8 @@ describe('SingleOrderScreen position reports', () => {
     postAnswer = () => jsonAnswer(422, { error: 'Order is not yours' });
     const { navigator } = await openShownOrder();
     await act(() => vi.advanceTimersByTimeAsync(20_000));
-    await until(() => expect(messages()).toEqual(['- Order is not yours']));
+    await settled();
+    expect(messages()).toEqual(['- Order is not yours']);
     expect(navigator.getEntries()).toHaveLength(2);
   });
 
@@ -242,7 +233,7 @@ describe('SingleOrderScreen position reports', () => {
     await openOrder();
     await screen.findByRole('region', { name: t('billing_information') });
     await act(() => vi.advanceTimersByTimeAsync(20_000));
-    await settle();
+    await settled();
     expect(fake.state.maps).toEqual([]);
     expect(postedBodies()).toEqual([]);
     expect(document.querySelector('ion-progress-bar')).toBeNull();
@@ -295,15 +286,15 @@ describe('SingleOrderScreen map', () => {
     const pins: ((bytes: Uint8Array) => void)[] = [];
     vi.mocked(GoogleMapUtils.getBytesFromAsset).mockImplementation(() => new Promise((resolve) => pins.push(resolve)));
     await openOrder();
-    await until(() => expect(map()).toBeDefined());
-    await settle();
+    await waitFor(() => expect(map()).toBeDefined());
+    await settled();
     expect(map()?.markers.size).toBe(0);
     pins[0]?.(new Uint8Array([1]));
-    await until(() => expect([...(map()?.markers.keys() ?? [])]).toEqual(['shop_location']));
+    await waitFor(() => expect([...(map()?.markers.keys() ?? [])]).toEqual(['shop_location']));
     pins[1]?.(new Uint8Array([2]));
-    await until(() => expect(pins).toHaveLength(3));
+    await waitFor(() => expect(pins).toHaveLength(3));
     pins[2]?.(new Uint8Array([3]));
-    await until(() =>
+    await waitFor(() =>
       expect([...(map()?.markers.keys() ?? [])]).toEqual([
         'shop_location',
         'delivery_location',
@@ -318,7 +309,7 @@ describe('SingleOrderScreen map', () => {
       return PIN_BYTES[path] ?? new Uint8Array();
     });
     await openOrder();
-    await until(() => expect([...(map()?.markers.keys() ?? [])]).toEqual(['shop_location', 'delivery_boy_location']));
+    await waitFor(() => expect([...(map()?.markers.keys() ?? [])]).toEqual(['shop_location', 'delivery_boy_location']));
   });
 
   it.each([
@@ -331,16 +322,16 @@ describe('SingleOrderScreen map', () => {
     shown.camera = { ...shown.camera, zoom };
     const shop = shown.markers.get('shop_location');
     act(() => shop?.onTap?.());
-    await until(() => expect(shown.camera).toEqual({ target: shop?.position, zoom: expected }));
+    await waitFor(() => expect(shown.camera).toEqual({ target: shop?.position, zoom: expected }));
   });
 
   it('applies the dark style under the dark look and the plain one under the light look', async () => {
     const { notifier } = await openShownOrder();
     expect(map()?.style).toBe('[]');
     await act(() => notifier.updateTheme(2));
-    await until(() => expect(map()?.style).toBe(DARK_STYLE));
+    await waitFor(() => expect(map()?.style).toBe(DARK_STYLE));
     await act(() => notifier.updateTheme(1));
-    await until(() => expect(map()?.style).toBe('[]'));
+    await waitFor(() => expect(map()?.style).toBe('[]'));
   });
 
   it.each([
@@ -405,7 +396,7 @@ describe('SingleOrderScreen details', () => {
     const shop = served.shop as JsonRecord;
     fireEvent.click(screen.getByText('View order'));
     fireEvent.click(button('direction_to_shop') as HTMLElement);
-    await until(() => expect(fake.state.openedUrls).toHaveLength(2));
+    await waitFor(() => expect(fake.state.openedUrls).toHaveLength(2));
     expect(fake.state.openedUrls).toEqual(
       expect.arrayContaining([
         expect.stringMatching(new RegExp(`/api/v1/delivery-boy/orders/${ORDER_ID}/receipt/$`)),
@@ -420,7 +411,7 @@ describe('SingleOrderScreen details', () => {
     fireEvent.click(screen.getByRole('button', { name: t('refresh') }));
     expect(await screen.findByText('Reviewed')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: t('back') }));
-    await expect(closed).resolves.toBeUndefined();
+    expect(await act(() => closed)).toBeUndefined();
   });
 });
 
@@ -457,7 +448,7 @@ describe('SingleOrderScreen status changes', () => {
     async (code) => {
       const { navigator } = await openShownOrder();
       await typeCode(code);
-      await until(() => expect(messages()).toEqual([t('please fill otp to confirm order delivery')]));
+      await waitFor(() => expect(messages()).toEqual([t('please fill otp to confirm order delivery')]));
       expect(postedBodies()).toEqual([]);
       expect(navigator.getEntries()).toHaveLength(2);
     },
@@ -466,7 +457,7 @@ describe('SingleOrderScreen status changes', () => {
   it('a numeric code is posted as a number with status 5, and the screen closes with nothing', async () => {
     const { closed } = await openShownOrder();
     await typeCode('004821');
-    await expect(closed).resolves.toBeUndefined();
+    expect(await act(() => closed)).toBeUndefined();
     expect(postedBodies()).toEqual([{ status: 5, otp: 4821 }]);
     expect(orderRequests('POST')[0]?.body).toBe('{"status":5,"otp":4821}');
   });
@@ -475,7 +466,7 @@ describe('SingleOrderScreen status changes', () => {
     postAnswer = () => jsonAnswer(422, { error: 'The delivery code is wrong' });
     const { navigator } = await openShownOrder();
     await typeCode('1111');
-    await until(() => expect(messages()).toEqual(['- The delivery code is wrong']));
+    await waitFor(() => expect(messages()).toEqual(['- The delivery code is wrong']));
     expect(navigator.getEntries()).toHaveLength(2);
     expect(button('delivered')).not.toBeNull();
   });
@@ -485,7 +476,7 @@ describe('SingleOrderScreen status changes', () => {
     fireEvent.click(button('delivered') as HTMLElement);
     const modal = await waitFor(() => document.querySelector('ion-modal') as HTMLIonModalElement);
     await act(() => modal.dismiss(undefined, 'backdrop'));
-    await settle();
+    await settled();
     expect(postedBodies()).toEqual([]);
     expect(messages()).toEqual([]);
   });
