@@ -5,6 +5,7 @@ import { Translator, type TranslationKey } from '../services/AppLocalizations';
 import { installFakePlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
 import { orderJson, productJson, type JsonRecord, type OrderShape } from '../test/fixtures/orders';
 import { renderScreen, sentPaths, serveApi } from '../test/renderScreen';
+import { settled } from '../test/settled';
 import { GoogleMapUtils } from '../utils/GoogleMapUtils';
 import { AppScreen } from './AppScreen';
 
@@ -152,8 +153,7 @@ describe('AppScreen loading', () => {
     await waitFor(() => expect(listRequests(fake)).toBe(1));
     pull();
     expect(complete).toHaveBeenCalledTimes(1);
-    // Long enough for a second request to reach the fake network, had one been started.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await settled();
     expect(listRequests(fake)).toBe(1);
     pending.release(jsonAnswer(200, [order(1, { status: 5 })]));
     await screen.findByText(`${t('order')} 1`);

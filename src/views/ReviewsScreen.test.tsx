@@ -1,9 +1,10 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_URL } from '../api/api_util';
 import { Translator, type TranslationKey } from '../services/AppLocalizations';
 import { installFakePlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
 import { renderScreen, serveApi } from '../test/renderScreen';
+import { settled } from '../test/settled';
 import { NO_IMAGE_ASSET } from '../utils/ImageUtils';
 import { ReviewsScreen } from './ReviewsScreen';
 
@@ -40,6 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
@@ -113,12 +115,14 @@ describe('ReviewsScreen list', () => {
   });
 
   it('shows a failure for one second', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fake.state.connection = 'none';
     await renderScreen(<ReviewsScreen />, fake);
-    await screen.findByRole('status');
-    const shownAt = Date.now();
-    await waitFor(() => expect(screen.queryByRole('status')).toBeNull(), { timeout: 2000 });
-    expect(Date.now() - shownAt).toBeGreaterThanOrEqual(900);
-    expect(Date.now() - shownAt).toBeLessThan(1600);
+    await settled();
+    expect(screen.getByRole('status')).toHaveTextContent('Please turn on internet');
+    await act(() => vi.advanceTimersByTimeAsync(999));
+    expect(screen.queryByRole('status')).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(screen.queryByRole('status')).toBeNull();
   });
 });

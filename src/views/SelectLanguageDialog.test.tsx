@@ -4,6 +4,7 @@ import { AppThemeNotifier } from '../AppThemeNotifier';
 import { Translator } from '../services/AppLocalizations';
 import { serveLangAssets, type LangAssets } from '../services/langAssets.fixture';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
+import { settled } from '../test/settled';
 import { AppThemeProvider, useAppTheme } from '../theme/useAppTheme';
 import { SelectLanguageDialog } from './SelectLanguageDialog';
 
@@ -90,8 +91,8 @@ describe('SelectLanguageDialog', () => {
     const redraws = vi.fn();
     notifier.subscribe(redraws);
     fireEvent.click(screen.getByRole('radio', { name: 'हिन्दी' }));
-    await waitFor(() => expect(assets.requested).toEqual(['assets/lang/hi.json']));
-    await new Promise((settle) => setTimeout(settle, 20));
+    await settled();
+    expect(assets.requested).toEqual(['assets/lang/hi.json']);
     expect(onClose).not.toHaveBeenCalled();
     expect(redraws).not.toHaveBeenCalled();
     expect(screen.getByTestId('screen')).toHaveTextContent('Log in');

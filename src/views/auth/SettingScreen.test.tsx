@@ -6,6 +6,7 @@ import type { HttpResponse } from '../../platform';
 import { AllLanguage, Translator, type TranslationKey } from '../../services/AppLocalizations';
 import { installFakePlatform, jsonAnswer, type FakePlatform } from '../../test/fakePlatform';
 import { renderScreen, sentPaths, serveApi } from '../../test/renderScreen';
+import { settled } from '../../test/settled';
 import { SettingScreen } from './SettingScreen';
 
 vi.mock('../chart/RevenueChart', () => ({ RevenueChart: () => null }));
@@ -199,9 +200,11 @@ describe('SettingScreen ways out', () => {
 
   it('stays when signing out ends with an error', async () => {
     const { navigator } = await show();
-    fake.prefs.remove = () => Promise.reject(new Error('store unavailable'));
+    const remove = vi.fn(() => Promise.reject(new Error('store unavailable')));
+    fake.prefs.remove = remove;
     fireEvent.click(screen.getByRole('button', { name: new RegExp(t('logout').toUpperCase()) }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await settled();
+    expect(remove).toHaveBeenCalled();
     expect(navigator.getEntries()).toHaveLength(1);
     expect(screen.getByText(PROFILE.name)).toBeInTheDocument();
     expect(messages()).toEqual([]);
