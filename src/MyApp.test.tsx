@@ -169,7 +169,7 @@ describe('main', () => {
     serveApi(fake, { app_data: appData(200) });
     const { main } = await import('./main');
     const container = document.body.appendChild(document.createElement('div'));
-    const root = await main(container);
+    const root = await act(() => main(container));
     expect(await screen.findByText('Welcome back!')).toBeVisible();
     expect(assets.requested).toEqual(['assets/lang/zh.json', 'assets/lang/en.json']);
     expect(fake.state.lockedPortrait).toBe(true);

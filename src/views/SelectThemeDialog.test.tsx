@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppThemeNotifier } from '../AppThemeNotifier';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
@@ -91,7 +91,7 @@ describe('SelectThemeDialog', () => {
 
   it('redraws its marks when the look changes elsewhere', async () => {
     await openDialog();
-    await notifier.updateTheme(2);
+    await act(() => notifier.updateTheme(2));
     await waitFor(() =>
       expect(screen.getByRole('radio', { name: 'Dark Theme' })).toHaveAttribute('aria-checked', 'true'),
     );

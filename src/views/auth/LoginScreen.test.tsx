@@ -5,6 +5,7 @@ import type { HttpResponse } from '../../platform';
 import { Translator, type TranslationKey } from '../../services/AppLocalizations';
 import { installFakePlatform, jsonAnswer, type FakePlatform } from '../../test/fakePlatform';
 import { renderScreen, sentPaths, serveApi, type RenderedScreen } from '../../test/renderScreen';
+import { settled } from '../../test/settled';
 import { LoginScreen } from './LoginScreen';
 
 const PROFILE = {
@@ -125,6 +126,7 @@ describe('LoginScreen request', () => {
     expect(isBusy()).toBe('false');
     fireEvent.click(logInButton());
     expect(loginUser).toHaveBeenCalledTimes(2);
+    await settled();
   });
 
   it('shows no message without a connection and sends nothing', async () => {
