@@ -123,22 +123,24 @@ describe('SingleOrderScreen with location switched off', () => {
     fake.state.locationServiceOff = true;
     const { navigator } = await openOrder();
     await screen.findByRole('region', { name: t('billing_information') });
-    await until(() => expect(messages()).toEqual([turnOnLocation()]));
+    await settled();
+    expect(messages()).toEqual([turnOnLocation()]);
     expect(button('delivered')).not.toBeNull();
     expect(navigator.getEntries()).toHaveLength(2);
     expect(fake.state.maps).toEqual([]);
 
     // Still off at the next tick: told again, nothing sent.
     await act(() => vi.advanceTimersByTimeAsync(20_000));
-    await settle();
+    await settled();
     expect(fake.state.maps).toEqual([]);
     expect(postedBodies()).toEqual([]);
     expect(document.querySelector('ion-progress-bar')).toBeNull();
 
     fake.state.locationServiceOff = false;
     await act(() => vi.advanceTimersByTimeAsync(20_000));
-    await until(() => expect(map()?.markers.size).toBe(3));
-    await until(() => expect(postedBodies()).toEqual([HERE]));
+    await settled();
+    expect(map()?.markers.size).toBe(3);
+    expect(postedBodies()).toEqual([HERE]);
     expect(navigator.getEntries()).toHaveLength(2);
   });
 
@@ -156,7 +158,7 @@ describe('SingleOrderScreen with location switched off', () => {
       await screen.findByRole('region', { name: t('billing_information') });
       fake.state.locationServiceOff = false;
       await act(() => vi.advanceTimersByTimeAsync(20_000));
-      await expect(closed).resolves.toBe(handedBack);
+      expect(await act(() => closed)).toBe(handedBack);
       expect(postedBodies()).toEqual([]);
     },
   );
@@ -166,7 +168,8 @@ describe('SingleOrderScreen with location switched off', () => {
     const { navigator } = await openShownOrder();
     fake.state.locationServiceOff = true;
     await act(() => vi.advanceTimersByTimeAsync(20_000));
-    await until(() => expect(messages()).toEqual([turnOnLocation()]));
+    await settled();
+    expect(messages()).toEqual([turnOnLocation()]);
     expect(postedBodies()).toEqual([]);
     expect(navigator.getEntries()).toHaveLength(2);
   });
