@@ -31,14 +31,23 @@ async function messagesInTurn(count: number): Promise<(string | null)[]> {
   return shown;
 }
 
+/** Settles at the country menu's next event of this name: its opening or closing is over. */
+const menuEvent = (name: 'ionPopoverDidPresent' | 'ionPopoverDidDismiss') =>
+  new Promise((resolve) => document.addEventListener(name, resolve, { once: true }));
+
 /** Opens the country menu and answers its list once the menu has finished opening. */
 async function openCountryMenu(): Promise<HTMLElement> {
-  const presented = new Promise((resolve) => {
-    document.addEventListener('ionPopoverDidPresent', resolve, { once: true });
-  });
+  const presented = menuEvent('ionPopoverDidPresent');
   fireEvent.click(screen.getByRole('button', { name: /^Country code / }));
   await act(() => presented);
   return screen.getByLabelText('Country codes');
+}
+
+/** Chooses the entry reading `entry` and waits until the menu has closed. */
+async function chooseCountry(menu: HTMLElement, entry: string): Promise<void> {
+  const dismissed = menuEvent('ionPopoverDidDismiss');
+  fireEvent.click(within(menu).getByText(entry));
+  await act(() => dismissed);
 }
 
 type Routes = Record<string, HttpResponse | ((request: HttpRequest) => HttpResponse)>;
@@ -140,7 +149,7 @@ describe('OTPVerificationScreen number', () => {
     const entries = [...menu.querySelectorAll('ion-item')].map((item) => item.textContent);
     expect(entries).toHaveLength(236);
     expect(entries[0]).toBe('Abkhazia ( +7 840 )');
-    fireEvent.click(within(menu).getByText('India ( +91 )'));
+    await chooseCountry(menu, 'India ( +91 )');
     expect(screen.getByRole('button', { name: 'Country code +91' })).toBeInTheDocument();
     await requestCode(fake, '9812345678');
     expect(lastVerification(fake).phoneNumber).toBe('+919812345678');
@@ -253,7 +262,7 @@ describe('OTPVerificationScreen code', () => {
     const { fake, navigator } = await showScreen({ mobile_verified: verifiedAnswer(0) });
     const firstKey = navigator.getEntries()[0]?.key;
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    fireEvent.click(within(await openCountryMenu()).getByText('India ( +91 )'));
+    await chooseCountry(await openCountryMenu(), 'India ( +91 )');
     await requestCode(fake);
     await act(async () => lastVerification(fake).callbacks.verificationCompleted());
 

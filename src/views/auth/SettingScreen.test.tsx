@@ -53,6 +53,10 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+/** Settles once the dialog open now has finished closing. */
+const dialogClosed = () =>
+  new Promise((resolve) => document.addEventListener('ionModalDidDismiss', resolve, { once: true }));
+
 async function show() {
   const rendered = await renderScreen(<SettingScreen />, fake);
   await screen.findByText(PROFILE.name);
@@ -175,16 +179,22 @@ describe('SettingScreen ways out', () => {
   it('opens the theme dialog, whose dark row turns the app dark', async () => {
     const { notifier } = await show();
     fireEvent.click(screen.getByRole('button', { name: /Theme$/ }));
-    fireEvent.click(await screen.findByRole('radio', { name: 'Dark Theme' }));
+    const dark = await screen.findByRole('radio', { name: 'Dark Theme' });
+    const closed = dialogClosed();
+    fireEvent.click(dark);
     expect(notifier.getSnapshot().themeMode).toBe(DARK_MODE);
+    await act(() => closed);
   });
 
   it('opens the language dialog, whose rows redraw the screen in their language', async () => {
     await show();
     fireEvent.click(screen.getByRole('button', { name: new RegExp(t('select_language')) }));
-    fireEvent.click(await screen.findByRole('radio', { name: 'français' }));
-    await waitFor(() => expect(fake.prefs.values.get('langCode')).toBe('fr'));
-    expect(await screen.findByText(t('setting'))).toBeInTheDocument();
+    const french = await screen.findByRole('radio', { name: 'français' });
+    const closed = dialogClosed();
+    fireEvent.click(french);
+    await act(() => closed);
+    expect(fake.prefs.values.get('langCode')).toBe('fr');
+    expect(screen.getByText(t('setting'))).toBeInTheDocument();
     expect(t('setting')).not.toBe('Settings');
   });
 
