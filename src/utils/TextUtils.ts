@@ -1,4 +1,4 @@
-import { SERVER_URL } from '../api/api_util';
+import { buildSettings } from '../buildSettings';
 import { textForm } from '../models/JsonValue';
 import { COUNTRY_CODES } from './countryCodes';
 
@@ -11,10 +11,13 @@ export const TextUtils = {
     return text === '1' || text === 'true';
   },
 
-  /** The path must be present: a record without one has no picture to show. */
+  /**
+   * `SERVER_URL` + "storage/" + path. The path must be present: a record without one has no picture
+   * to show. The address comes from the build settings, as api_util (which imports the records) does.
+   */
   getImageUrl(path: string | null): string {
     if (path === null) throw new Error('no image path');
-    return `${SERVER_URL}storage/${path}`;
+    return `${buildSettings.serverUrl}storage/${path}`;
   },
 
   /** Whole numbers without decimals, others with one, a tie rounding away from zero. */
