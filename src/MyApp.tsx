@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ApiUtil, type RedirectScreens } from './api/api_util';
+import { ApiUtil, type Redirects } from './api/api_util';
 import { AppThemeNotifier } from './AppThemeNotifier';
 import { AppDataController } from './controllers/AppDataController';
 import { AuthController } from './controllers/AuthController';
@@ -18,11 +18,12 @@ import { Screens } from './views/Screens';
 import { useIsShown } from './views/useIsShown';
 
 /** Where a 401 or a server outage leads from any screen. */
-export const REDIRECT_SCREENS: RedirectScreens = {
+export const REDIRECTS: Redirects = {
+  signOut: AuthController.logoutUser,
   login: () => <LoginScreen />,
   maintenance: () => Screens.maintenance(false),
 };
-ApiUtil.setRedirectScreens(REDIRECT_SCREENS);
+ApiUtil.setRedirects(REDIRECTS);
 
 /** The app data may sign the user out, demand a newer build, or refresh the stored profile. */
 async function getAppData(navigator: Navigator, isShown: () => boolean): Promise<void> {

@@ -5,6 +5,7 @@ import type { HttpResponse } from '../platform';
 import { installFakePlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
 import { API_URL, ApiUtil, RequestType, SERVER_URL, type RequestOptions } from './api_util';
 import { asArray } from '../models/json';
+import { AuthController } from '../controllers/AuthController';
 
 const JSON_ACCEPT = { Accept: 'application/json' };
 const JSON_POST = { ...JSON_ACCEPT, 'Content-type': 'application/json' };
@@ -46,6 +47,7 @@ describe('ApiUtil.request', () => {
     const response = await ApiUtil.request({
       path: 'orders/7/',
       kind: RequestType.PostWithAuth,
+      token: AuthController.getApiToken,
       body: { status: 5, otp: '1234' },
       onSuccess: listOfIds,
     });
@@ -90,7 +92,12 @@ describe('ApiUtil.request', () => {
     ['a 503 object', jsonAnswer(503, { message: 'Down' }), 503, 'Something wrong'],
   ])('keeps the status of %s', async (_case, answer, code, errorText) => {
     fake.state.http = () => answer;
-    const response = await ApiUtil.request({ path: 'orders/', kind: RequestType.GetWithAuth, onSuccess: listOfIds });
+    const response = await ApiUtil.request({
+      path: 'orders/',
+      kind: RequestType.GetWithAuth,
+      token: AuthController.getApiToken,
+      onSuccess: listOfIds,
+    });
     expect([response.success, response.responseCode, response.errorText]).toEqual([false, code, errorText]);
   });
 
@@ -118,7 +125,12 @@ describe('ApiUtil.request', () => {
     ['a truncated body', () => ({ statusCode: 200, body: '[1, 2' })],
   ])('turns %s into the server problem', async (_case, http) => {
     fake.state.http = http;
-    const response = await ApiUtil.request({ path: 'orders/', kind: RequestType.GetWithAuth, onSuccess: listOfIds });
+    const response = await ApiUtil.request({
+      path: 'orders/',
+      kind: RequestType.GetWithAuth,
+      token: AuthController.getApiToken,
+      onSuccess: listOfIds,
+    });
     expect({ ...response }).toEqual(serverProblem);
     expect(fake.requests).toHaveLength(1);
     expect(fake.requests[0]?.timeoutMs).toBeGreaterThan(0);
@@ -152,6 +164,7 @@ describe('ApiUtil.request', () => {
     const response = await ApiUtil.request({
       path: 'change_status/',
       kind: RequestType.PostWithAuth,
+      token: AuthController.getApiToken,
       body: { is_offline: true },
     });
     expect(response.responseCode).toBe(501);
@@ -162,6 +175,7 @@ describe('ApiUtil.request', () => {
     const response = await ApiUtil.request({
       path: 'update_profile/',
       kind: RequestType.PostWithAuth,
+      token: AuthController.getApiToken,
       body: () => Promise.reject(new Error('unreadable file')),
     });
     expect(response.responseCode).toBe(501);
@@ -173,6 +187,7 @@ describe('ApiUtil.request', () => {
     const response = await ApiUtil.request({
       path: 'orders/',
       kind: RequestType.GetWithAuth,
+      token: AuthController.getApiToken,
       onSuccess: () => Promise.reject(new Error('store full')),
     });
     expect({ ...response }).toEqual(serverProblem);
@@ -186,7 +201,11 @@ describe('ApiUtil.checkRedirectNavigation', () => {
   beforeEach(() => {
     fake = installFakePlatform({ pushToken: 'device-token' });
     for (const key of ['token', 'name', 'email', 'avatar_url', 'mobile']) fake.prefs.values.set(key, key);
-    ApiUtil.setRedirectScreens({ login: () => <h1>Login</h1>, maintenance: () => <h1>Maintenance</h1> });
+    ApiUtil.setRedirects({
+      signOut: AuthController.logoutUser,
+      login: () => <h1>Login</h1>,
+      maintenance: () => <h1>Maintenance</h1>,
+    });
     render(<NavigatorHost root={<h1>Orders</h1>} onReady={(ready) => (navigator = ready)} />);
     act(() => void navigator.push(<h1>Settings</h1>));
   });

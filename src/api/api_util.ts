@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
 import { buildSettings } from '../buildSettings';
-import { AuthController } from '../controllers/AuthController';
 import { decodeJson, asObject, type JsonValue } from '../models/json';
 import { MyResponse } from '../models/MyResponse';
 import type { Navigator } from '../navigation/Navigator';
@@ -21,23 +20,35 @@ export enum RequestType {
 export type JsonBody = { [key: string]: JsonBodyValue };
 type JsonBodyValue = string | number | boolean | null | JsonBodyValue[] | JsonBody;
 
-export interface RequestOptions<T> {
+/** Where an authenticated request's token comes from: `AuthController.getApiToken`. */
+export type TokenSource = () => Promise<string | null>;
+
+interface RequestBase<T> {
   /** Below API_URL, as the endpoint table writes it ("login/", "orders/" + id). */
   path: string;
-  kind: RequestType;
   /** POST only. A function when building it can fail (reading a picture): it then fails inside the guard. */
   body?: JsonBody | (() => Promise<JsonBody>);
   /** The work on a 200 answer, given the decoded body; its value becomes `data`. Without it the body is not read. */
   onSuccess?: (answer: JsonValue) => T | Promise<T>;
 }
 
-export interface RedirectScreens {
+/** The two auth kinds name their token source, read before anything else. */
+export type RequestOptions<T> = RequestBase<T> &
+  (
+    | { kind: RequestType.Get | RequestType.Post }
+    | { kind: RequestType.GetWithAuth | RequestType.PostWithAuth; token: TokenSource }
+  );
+
+/** What the redirect rule leads to, given by the app shell: api imports neither screens nor the session. */
+export interface Redirects {
+  /** Removes the stored sign-in: `AuthController.logoutUser`. */
+  signOut: () => Promise<unknown>;
   login: () => ReactElement;
   /** The maintenance screen with isNeedUpdate false. */
   maintenance: () => ReactElement;
 }
 
-let redirectScreens: RedirectScreens | null = null;
+let redirects: Redirects | null = null;
 
 const isAuthKind = (kind: RequestType) => kind === RequestType.GetWithAuth || kind === RequestType.PostWithAuth;
 const isPostKind = (kind: RequestType) => kind === RequestType.Post || kind === RequestType.PostWithAuth;
@@ -62,7 +73,7 @@ export const ApiUtil = {
   async request<T = null>(options: RequestOptions<T>): Promise<MyResponse<T>> {
     const { path, kind, body, onSuccess } = options;
     try {
-      const token = isAuthKind(kind) ? await AuthController.getApiToken() : '';
+      const token = 'token' in options ? await options.token() : '';
       const url = API_URL + path;
       const bodyText = isPostKind(kind)
         ? JSON.stringify(typeof body === 'function' ? await body() : (body ?? {}))
@@ -84,22 +95,22 @@ export const ApiUtil = {
     }
   },
 
-  /** The app shell registers the two screens a status code may lead to; api imports no screen. */
-  setRedirectScreens(screens: RedirectScreens): void {
-    redirectScreens = screens;
+  /** The app shell registers these at start-up. */
+  setRedirects(given: Redirects): void {
+    redirects = given;
   },
 
   /** 401 signs the user out to the login screen; 501 and 503 show maintenance. Others do nothing. */
   async checkRedirectNavigation(navigator: Navigator, responseCode: number): Promise<void> {
     if (responseCode !== 401 && responseCode !== 501 && responseCode !== 503) return;
-    if (!redirectScreens) throw new Error('ApiUtil.setRedirectScreens was not called at start-up');
-    const screens = redirectScreens;
+    if (!redirects) throw new Error('ApiUtil.setRedirects was not called at start-up');
+    const to = redirects;
     if (responseCode === 401) {
       // A store that cannot be cleared must not keep the user on a screen the server refuses.
-      await AuthController.logoutUser().catch(() => false);
-      navigator.setRoot(screens.login());
+      await to.signOut().catch(() => false);
+      navigator.setRoot(to.login());
     } else {
-      navigator.setRoot(screens.maintenance());
+      navigator.setRoot(to.maintenance());
     }
   },
 };

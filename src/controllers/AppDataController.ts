@@ -1,6 +1,6 @@
 import { ApiUtil, RequestType } from '../api/api_util';
 import { AppData } from '../models/AppData';
-import { asObject } from '../models/json';
+import { asObject, type JsonValue } from '../models/json';
 import type { MyResponse } from '../models/MyResponse';
 import { AuthController } from './AuthController';
 
@@ -9,11 +9,13 @@ export class AppDataController {
   static async getAppData(): Promise<MyResponse<AppData>> {
     // An unreadable store counts as signed out, as it does for userAuthType.
     const token = await AuthController.getApiToken().catch(() => null);
-    const signedIn = token !== null;
+    const onSuccess = (answer: JsonValue) => AppData.fromJson(asObject(answer));
+    if (token === null) return ApiUtil.request({ path: 'app_data/', kind: RequestType.Get, onSuccess });
     return ApiUtil.request({
-      path: signedIn ? 'app_data/delivery_boy/' : 'app_data/',
-      kind: signedIn ? RequestType.GetWithAuth : RequestType.Get,
-      onSuccess: (answer) => AppData.fromJson(asObject(answer)),
+      path: 'app_data/delivery_boy/',
+      kind: RequestType.GetWithAuth,
+      token: AuthController.getApiToken,
+      onSuccess,
     });
   }
 }

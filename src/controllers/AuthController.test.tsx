@@ -389,7 +389,11 @@ describe('every answer ends as a result the redirect rule understands', () => {
   it.each(OPERATIONS)(
     '%s',
     async (_name, operation) => {
-      ApiUtil.setRedirectScreens({ login: () => <p>login</p>, maintenance: () => <p>maintenance</p> });
+      ApiUtil.setRedirects({
+        signOut: AuthController.logoutUser,
+        login: () => <p>login</p>,
+        maintenance: () => <p>maintenance</p>,
+      });
       let navigator!: StackNavigator;
       render(<NavigatorHost root={<p>home</p>} onReady={(ready) => (navigator = ready)} />);
       const outcomes = new Set<string>();

@@ -92,13 +92,19 @@ export class AuthController {
   }
 
   static verifyMobileNumber(mobile: string): Promise<MyResponse> {
-    return ApiUtil.request({ path: 'verify_mobile_number/', kind: RequestType.PostWithAuth, body: { mobile } });
+    return ApiUtil.request({
+      path: 'verify_mobile_number/',
+      kind: RequestType.PostWithAuth,
+      token: AuthController.getApiToken,
+      body: { mobile },
+    });
   }
 
   static mobileVerified(mobile: string): Promise<MyResponse> {
     return ApiUtil.request({
       path: 'mobile_verified/',
       kind: RequestType.PostWithAuth,
+      token: AuthController.getApiToken,
       body: { mobile },
       onSuccess: storeReturnedProfile,
     });
@@ -109,6 +115,7 @@ export class AuthController {
     return ApiUtil.request({
       path: 'change_status/',
       kind: RequestType.PostWithAuth,
+      token: AuthController.getApiToken,
       body,
       onSuccess: storeReturnedProfile,
     });
@@ -124,6 +131,7 @@ export class AuthController {
     return ApiUtil.request({
       path: 'update_profile/',
       kind: RequestType.PostWithAuth,
+      token: AuthController.getApiToken,
       body,
       onSuccess: storeReturnedProfile,
     });

@@ -2,6 +2,7 @@ import { ApiUtil, RequestType, type JsonBody } from '../api/api_util';
 import { asArray, asObject } from '../models/json';
 import type { MyResponse } from '../models/MyResponse';
 import { Order } from '../models/Order';
+import { AuthController } from './AuthController';
 
 /** -1 stands for "not given"; only the given members are sent. */
 export interface OrderUpdate {
@@ -27,6 +28,7 @@ export class OrderController {
     return ApiUtil.request({
       path: 'orders/',
       kind: RequestType.GetWithAuth,
+      token: AuthController.getApiToken,
       onSuccess: (answer) => Order.getListFromJson(asArray(answer)),
     });
   }
@@ -35,12 +37,18 @@ export class OrderController {
     return ApiUtil.request({
       path: `orders/${id}`,
       kind: RequestType.GetWithAuth,
+      token: AuthController.getApiToken,
       onSuccess: (answer) => Order.fromJson(asObject(answer)),
     });
   }
 
   /** Moves the status (with the customer's code for a delivery) or reports the position; the answer's body is not read. */
   static updateOrder(id: number, update: OrderUpdate = {}): Promise<MyResponse> {
-    return ApiUtil.request({ path: `orders/${id}`, kind: RequestType.PostWithAuth, body: orderUpdateBody(update) });
+    return ApiUtil.request({
+      path: `orders/${id}`,
+      kind: RequestType.PostWithAuth,
+      token: AuthController.getApiToken,
+      body: orderUpdateBody(update),
+    });
   }
 }

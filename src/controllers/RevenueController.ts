@@ -5,6 +5,7 @@ import type { MyResponse } from '../models/MyResponse';
 import { OrderData } from '../models/OrderData';
 import { Revenue } from '../models/Revenue';
 import { RevenueData } from '../models/RevenueData';
+import { AuthController } from './AuthController';
 
 const DAY_MS = 86_400_000;
 
@@ -40,6 +41,7 @@ export class RevenueController {
     return ApiUtil.request({
       path: 'revenues/',
       kind: RequestType.GetWithAuth,
+      token: AuthController.getApiToken,
       onSuccess: (answer) => Revenue.getListFromJson(asArray(answer)),
     });
   }

@@ -2,6 +2,7 @@ import { ApiUtil, RequestType } from '../api/api_util';
 import { asArray } from '../models/json';
 import type { MyResponse } from '../models/MyResponse';
 import { Transaction } from '../models/Transaction';
+import { AuthController } from './AuthController';
 
 const sum = (values: readonly number[]) => values.reduce((total, value) => total + value, 0);
 
@@ -10,6 +11,7 @@ export class TransactionController {
     return ApiUtil.request({
       path: 'transactions/',
       kind: RequestType.GetWithAuth,
+      token: AuthController.getApiToken,
       onSuccess: (answer) => Transaction.getListFromJson(asArray(answer)),
     });
   }

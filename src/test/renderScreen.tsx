@@ -4,7 +4,7 @@ import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { API_URL, ApiUtil } from '../api/api_util';
 import { AppThemeNotifier } from '../AppThemeNotifier';
-import { REDIRECT_SCREENS } from '../MyApp';
+import { REDIRECTS } from '../MyApp';
 import type { StackNavigator } from '../navigation/Navigator';
 import { NavigatorHost } from '../navigation/NavigatorHost';
 import type { HttpRequest, HttpResponse } from '../platform';
@@ -27,7 +27,7 @@ export async function prepareApp(
 ): Promise<{ fake: FakePlatform; assets: LangAssets }> {
   const assets = serveLangAssets();
   await Translator.load(language);
-  ApiUtil.setRedirectScreens(REDIRECT_SCREENS);
+  ApiUtil.setRedirects(REDIRECTS);
   return { fake, assets };
 }
 
