@@ -14,6 +14,9 @@ import {
 import { ProductImage } from './ProductImage';
 import { ProductItem } from './ProductItem';
 import { recordText } from './recordText';
+// Shop and Product nest each other, as the server's JSON does; each calls the other's fromJson
+// only when reading, never while the module loads.
+// eslint-disable-next-line import-x/no-cycle -- the nesting above
 import { Shop } from './Shop';
 
 export interface ProductFields {

@@ -11,6 +11,9 @@ import {
   type JsonObject,
 } from './json';
 import { Manager } from './Manager';
+// Shop and Product nest each other, as the server's JSON does; each calls the other's fromJson
+// only when reading, never while the module loads.
+// eslint-disable-next-line import-x/no-cycle -- the nesting above
 import { Product } from './Product';
 import { recordText } from './recordText';
 
