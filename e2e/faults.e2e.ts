@@ -7,6 +7,7 @@ import { defaultSwitches } from '../server/src/http/switchboard';
 import { demoSettings, newCourierEmail } from '../server/src/settings';
 import {
   appears,
+  type AppFiles,
   expectMessage,
   expectNoProgress,
   installAppFiles,
@@ -30,7 +31,16 @@ const demo = demoSettings();
 const API = '/api/v1/delivery-boy/';
 
 type FaultName =
-  'offline' | 'refused' | 'status 503' | 'html page' | 'not json' | 'slow' | 'expired token' | 'malformed record';
+  | 'offline'
+  | 'refused'
+  | 'status 503'
+  | 'html page'
+  | 'not json'
+  | 'slow'
+  | 'expired token'
+  | 'malformed record'
+  /** The web build's one server is gone: the API and the app's own files with it. */
+  | 'app server gone';
 
 type Outcome =
   | { kind: 'stays'; message: string }
@@ -237,6 +247,7 @@ const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
     'html page': MAINTENANCE,
     'not json': MAINTENANCE,
     slow: MAINTENANCE,
+    'app server gone': MAINTENANCE,
   },
   registration: {
     offline: says(NO_INTERNET),
@@ -245,6 +256,7 @@ const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
     'html page': MAINTENANCE,
     'not json': MAINTENANCE,
     slow: MAINTENANCE,
+    'app server gone': MAINTENANCE,
   },
   reset: {
     offline: says(NO_INTERNET),
@@ -253,6 +265,7 @@ const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
     'html page': MAINTENANCE,
     'not json': says(LINK_SENT),
     slow: MAINTENANCE,
+    'app server gone': MAINTENANCE,
   },
   verification: {
     offline: says(NO_INTERNET),
@@ -262,6 +275,7 @@ const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
     'not json': CODE_SENT,
     slow: MAINTENANCE,
     'expired token': LOGIN,
+    'app server gone': MAINTENANCE,
   },
   'order list': {
     offline: says(NO_INTERNET),
@@ -272,6 +286,7 @@ const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
     slow: MAINTENANCE,
     'expired token': LOGIN,
     'malformed record': MAINTENANCE,
+    'app server gone': MAINTENANCE,
   },
   'single order': {
     offline: says(NO_INTERNET),
@@ -282,6 +297,7 @@ const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
     slow: MAINTENANCE,
     'expired token': LOGIN,
     'malformed record': MAINTENANCE,
+    'app server gone': MAINTENANCE,
   },
   settings: {
     offline: says(NO_INTERNET),
@@ -291,6 +307,7 @@ const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
     'not json': MAINTENANCE,
     slow: MAINTENANCE,
     'expired token': LOGIN,
+    'app server gone': MAINTENANCE,
   },
   revenue: {
     offline: says(NO_INTERNET),
@@ -301,6 +318,7 @@ const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
     slow: MAINTENANCE,
     'expired token': LOGIN,
     'malformed record': MAINTENANCE,
+    'app server gone': MAINTENANCE,
   },
   transactions: {
     offline: says(NO_INTERNET),
@@ -311,6 +329,7 @@ const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
     slow: MAINTENANCE,
     'expired token': LOGIN,
     'malformed record': MAINTENANCE,
+    'app server gone': MAINTENANCE,
   },
   reviews: {
     offline: says(NO_INTERNET),
@@ -321,6 +340,7 @@ const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
     slow: MAINTENANCE,
     'expired token': LOGIN,
     'malformed record': MAINTENANCE,
+    'app server gone': MAINTENANCE,
   },
   profile: {
     offline: says(NO_INTERNET),
@@ -330,6 +350,7 @@ const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
     'not json': MAINTENANCE,
     slow: MAINTENANCE,
     'expired token': LOGIN,
+    'app server gone': MAINTENANCE,
   },
   maintenance: {
     offline: says('Please wait for some time'),
@@ -338,6 +359,7 @@ const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
     'html page': says('Please wait for some time'),
     'not json': LOGIN,
     slow: says('Please wait for some time'),
+    'app server gone': says('Please wait for some time'),
   },
 };
 
@@ -374,7 +396,7 @@ async function start(app: AppHarness, screen: ScreenUnderTest): Promise<Page> {
   return page;
 }
 
-async function injectFault(app: AppHarness, fault: FaultName, screen: ScreenUnderTest): Promise<void> {
+async function injectFault(app: AppHarness, files: AppFiles, fault: FaultName, screen: ScreenUnderTest): Promise<void> {
   const faultPaths = [screen.path];
   switch (fault) {
     case 'offline':
@@ -400,8 +422,14 @@ async function injectFault(app: AppHarness, fault: FaultName, screen: ScreenUnde
     case 'malformed record':
       if (screen.malform === undefined) throw new Error(`no list to break on ${screen.path}`);
       return screen.malform(app);
+    case 'app server gone':
+      sessions.clear();
+      files.goAway();
+      return app.stopServer();
   }
 }
+
+const isDrawn = (picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0;
 
 const isOnlyScreen = async (page: Page) => expect(await page.locator('ion-app > .ion-page').count()).toBe(1);
 
@@ -416,6 +444,8 @@ async function expectOutcome(page: Page, screen: ScreenUnderTest, outcome: Outco
       await text(page, 'We will be back soon');
       await appears(top(page).getByRole('button', { name: 'Refresh' }));
       await isOnlyScreen(page);
+      // Drawn also when the server that serves the app's files is gone.
+      await expect.poll(() => top(page).locator('img').first().evaluate(isDrawn), WAIT).toBe(true);
       break;
     case 'login':
       await showLogin(page);
@@ -441,10 +471,10 @@ describe('the fault matrix', () => {
 
     it.each(faults)('under $fault: $outcome.kind', async ({ fault, outcome }) => {
       const page = app.page;
-      await installAppFiles(page);
+      const files = await installAppFiles(page);
       await withoutAnimations(page);
       await start(app, screen);
-      await injectFault(app, fault, screen);
+      await injectFault(app, files, fault, screen);
       await screen.send(page);
       await expectOutcome(page, screen, outcome);
     });

@@ -123,16 +123,24 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 };
 
+export interface AppFiles {
+  /** From now on every request for the app's files fails, as when the server that serves them is gone. */
+  goAway(): void;
+  comeBack(): void;
+}
+
 /**
  * Serves the built app's own files from disk, as a phone has them installed: only the API then
  * depends on the back end, which may be stopped or unreachable.
  */
-export async function installAppFiles(page: Page): Promise<void> {
+export async function installAppFiles(page: Page): Promise<AppFiles> {
   const { serverUrl, webRoot } = inject('e2e');
   const origin = new URL(serverUrl).origin;
+  let gone = false;
   await page.route(
     (url) => url.origin === origin && !url.pathname.startsWith('/api/') && !url.pathname.startsWith('/storage/'),
     async (route) => {
+      if (gone) return route.abort('connectionrefused');
       const { pathname } = new URL(route.request().url());
       const file = normalize(join(webRoot, pathname === '/' ? 'index.html' : decodeURIComponent(pathname)));
       const body = await readFile(file.startsWith(webRoot) ? file : join(webRoot, 'index.html')).catch(() => null);
@@ -140,6 +148,14 @@ export async function installAppFiles(page: Page): Promise<void> {
       await route.fulfill({ status: 200, body, contentType: TYPES[extname(file)] ?? 'application/octet-stream' });
     },
   );
+  return {
+    goAway: () => {
+      gone = true;
+    },
+    comeBack: () => {
+      gone = false;
+    },
+  };
 }
 
 export interface CourierApi {

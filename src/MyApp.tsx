@@ -10,10 +10,13 @@ import { NavigatorHost } from './navigation/NavigatorHost';
 import { PushNotificationsManager } from './services/PushNotificationsManager';
 import { AppThemeProvider, useAppTheme } from './theme/useAppTheme';
 import { MySize } from './utils/SizeConfig';
+import { LOGO_ASSET } from './views/auth/AccountForm';
 import { LoginScreen } from './views/auth/LoginScreen';
 import { BusyIndicator } from './views/components/BusyIndicator';
 import { IonApp } from './views/components/ionic';
+import { holdPictures } from './views/heldPictures';
 import { firstScreenDrawn } from './views/lazyScreen';
+import { MAINTENANCE_ASSET, MaintenanceScreen } from './views/MaintenanceScreen';
 import { Screens } from './views/Screens';
 import { useIsShown } from './views/useIsShown';
 
@@ -21,7 +24,7 @@ import { useIsShown } from './views/useIsShown';
 export const REDIRECTS: Redirects = {
   signOut: AuthController.logoutUser,
   login: () => <LoginScreen />,
-  maintenance: () => Screens.maintenance(false),
+  maintenance: () => <MaintenanceScreen isNeedUpdate={false} />,
 };
 ApiUtil.setRedirects(REDIRECTS);
 
@@ -37,7 +40,7 @@ async function getAppData(navigator: Navigator, isShown: () => boolean): Promise
   }
   if (appData.deliveryBoy !== null)
     void AuthController.saveUserFromDeliveryBoy(appData.deliveryBoy).catch(() => undefined);
-  if (appData.needsUpdate()) navigator.setRoot(Screens.maintenance(true));
+  if (appData.needsUpdate()) navigator.setRoot(<MaintenanceScreen isNeedUpdate />);
   else await ApiUtil.checkRedirectNavigation(navigator, response.responseCode);
 }
 
@@ -88,6 +91,7 @@ export function MyApp() {
   useEffect(() => {
     void notifier.init();
   }, [notifier]);
+  useEffect(() => void holdPictures([LOGO_ASSET, MAINTENANCE_ASSET]), []);
   return (
     <AppThemeProvider notifier={notifier}>
       <IonApp>

@@ -5,9 +5,11 @@ import { MyApp } from './MyApp';
 import { initPlatform } from './platform';
 import { AllLanguage, Translator } from './services/AppLocalizations';
 import './theme/fonts';
+import { ignoreLostModules } from './views/lazyChunk';
 
 /** Each step waits for the one before; only a missing platform keeps the interface away. */
 export async function main(container: HTMLElement): Promise<Root> {
+  ignoreLostModules(window);
   const services = await initPlatform();
   // Without Firebase only push and phone verification fail, later and on their own.
   await services.firebase.initializeApp().catch(() => undefined);

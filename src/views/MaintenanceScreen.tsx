@@ -11,6 +11,7 @@ import { UrlUtils } from '../utils/UrlUtils';
 import { LoginScreen } from './auth/LoginScreen';
 import { IonButton, IonContent, IonProgressBar } from './components/ionic';
 import { useMessageBar } from './components/MessageBar';
+import { heldPicture } from './heldPictures';
 import { Screens } from './Screens';
 import { useIsShown } from './useIsShown';
 
@@ -88,7 +89,7 @@ export function MaintenanceScreen(props: MaintenanceScreenProps) {
               paddingInline: MySize.size24,
             }}
           >
-            <img src={MAINTENANCE_ASSET} alt="" style={{ maxWidth: '100%' }} />
+            <img src={heldPicture(MAINTENANCE_ASSET)} alt="" style={{ maxWidth: '100%' }} />
             <h1
               style={{
                 ...AppTheme.getTextStyle(text.bodyText1, { fontWeight: 600 }),

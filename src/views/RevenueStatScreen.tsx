@@ -1,4 +1,4 @@
-import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
 import { CurrencyApi } from '../api/currency_api';
 import { AppTheme } from '../AppTheme';
 import { RevenueController } from '../controllers/RevenueController';
@@ -8,15 +8,17 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
 import { BackPage } from './BackPage';
 import { FigureTile, FigureTiles } from './FigureTile';
+import { lazyChunk } from './lazyChunk';
 import { LoadingScreens } from './LoadingScreens';
 import { loadedBody, useScreenLoad } from './screenLoad';
 
 const ICON_REVENUE = 0xf0bdd;
 const ICON_ORDERS = 0xf15b9;
 
-// Chart.js comes in its own chunk, after the figures.
-const RevenueChart = lazy(async () => ({ default: (await import('./chart/RevenueChart')).RevenueChart }));
-const OrderChart = lazy(async () => ({ default: (await import('./chart/OrderChart')).OrderChart }));
+// Chart.js comes in its own chunk, after the figures; the space is kept meanwhile.
+const ChartSpace = () => <div style={{ height: MySize.getScaledSizeWidth(250) }} />;
+const RevenueChart = lazyChunk(async () => (await import('./chart/RevenueChart')).RevenueChart, ChartSpace);
+const OrderChart = lazyChunk(async () => (await import('./chart/OrderChart')).OrderChart, ChartSpace);
 
 function Heading({ text }: { text: string }) {
   const { themeData } = useAppTheme();
@@ -32,10 +34,6 @@ function Heading({ text }: { text: string }) {
       {text}
     </h2>
   );
-}
-
-function ChartSpace({ children }: { children: ReactNode }) {
-  return <Suspense fallback={<div style={{ height: MySize.getScaledSizeWidth(250) }} />}>{children}</Suspense>;
 }
 
 function RevenueBody({ revenues }: { revenues: readonly Revenue[] }) {
@@ -69,13 +67,9 @@ function RevenueBody({ revenues }: { revenues: readonly Revenue[] }) {
         />
       </FigureTiles>
       <Heading text={translate('Weekly revenue')} />
-      <ChartSpace>
-        <RevenueChart data={figures.revenueData} label={translate('Weekly revenue')} />
-      </ChartSpace>
+      <RevenueChart data={figures.revenueData} label={translate('Weekly revenue')} />
       <Heading text={translate('weekly_order')} />
-      <ChartSpace>
-        <OrderChart data={figures.orderData} label={translate('weekly_order')} />
-      </ChartSpace>
+      <OrderChart data={figures.orderData} label={translate('weekly_order')} />
     </div>
   );
 }

@@ -5,8 +5,9 @@ import { AccountFormPage } from './auth/AccountForm';
 import { BusyIndicator } from './components/BusyIndicator';
 import { lazyScreen, loadAheadOfNeed } from './lazyScreen';
 
-// Every screen but the sign-in screen is its own chunk, so that the first screen of a fresh start
-// comes with the smallest download; the others are loaded ahead of need once it is drawn.
+// Every screen but the sign-in and maintenance screens is its own chunk, so that the first screen
+// of a fresh start comes with the smallest download; the others are loaded ahead of need once it
+// is drawn. Those two come with the app: they are where a server that is gone leads.
 
 /** The account forms open with their logo and title. */
 const formFrame = (title: TranslationKey) =>
@@ -28,9 +29,7 @@ const forgotPassword = lazyScreen(
   async () => (await import('./auth/ForgotPasswordScreen')).ForgotPasswordScreen,
   formFrame('reset_password'),
 );
-const maintenance = lazyScreen(async () => (await import('./MaintenanceScreen')).MaintenanceScreen, BusyIndicator);
-
-loadAheadOfNeed(appScreen, register, forgotPassword, maintenance, otpVerification);
+loadAheadOfNeed(appScreen, register, forgotPassword, otpVerification);
 
 /** The screens one screen opens from another. */
 export const Screens = {
@@ -38,7 +37,6 @@ export const Screens = {
   otpVerification: () => otpVerification({}),
   register: () => register({}),
   forgotPassword: () => forgotPassword({}),
-  maintenance: (isNeedUpdate: boolean) => maintenance({ isNeedUpdate }),
 
   /** Where a stored sign-in leads: the order list, the mobile verification, or nowhere (null). */
   forSignedIn(authType: AuthType): Screen | null {

@@ -1,5 +1,6 @@
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import type { Screen } from '../navigation/Navigator';
+import { lazyChunk } from './lazyChunk';
 
 /** A screen whose code is its own chunk, loaded when first needed or ahead of need. */
 export interface LazyScreen<P extends object> {
@@ -28,15 +29,8 @@ export function lazyScreen<P extends object>(
     );
     return loading;
   };
-  const Lazy = lazy(async () => ({ default: await load() }));
-
-  function Loading(props: P) {
-    return (
-      <Suspense fallback={<Frame {...props} />}>
-        <Lazy {...props} />
-      </Suspense>
-    );
-  }
+  // A load that fails leads to the maintenance screen; the next draw loads afresh.
+  const Loading = lazyChunk(load, Frame);
 
   function LazyScreenHost(props: P) {
     // Chosen once: switching from the waiting tree to the loaded one would draw the screen afresh.

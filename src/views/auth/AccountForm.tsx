@@ -8,6 +8,7 @@ import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
 import { IonButton, IonContent, IonSpinner } from '../components/ionic';
 import { MdiIcon } from '../components/MdiIcon';
+import { heldPicture } from '../heldPictures';
 import { OutlinedInput } from '../components/OutlinedInput';
 import { useIsShown } from '../useIsShown';
 import './LoginScreen.css';
@@ -61,8 +62,8 @@ export function AccountFormPage({ title, children }: { title: string; children: 
     width: 54,
     height: 54,
     backgroundColor: themeData.primaryColor,
-    maskImage: `url(${LOGO_ASSET})`,
-    WebkitMaskImage: `url(${LOGO_ASSET})`,
+    maskImage: `url(${heldPicture(LOGO_ASSET)})`,
+    WebkitMaskImage: `url(${heldPicture(LOGO_ASSET)})`,
   } as CSSProperties;
   return (
     <IonContent style={{ '--background': themeData.scaffoldBackgroundColor } as CSSProperties}>

@@ -5,10 +5,10 @@
 // | component                                        | source                                  | loads with            |
 // |--------------------------------------------------|-----------------------------------------|-----------------------|
 // | setupIonic, IonApp, IonContent, IonButton,       | @ionic/core custom elements             | the first screen      |
-// |   IonSpinner; Ionic's stylesheets                |   (ionicBaseElements.ts)                |                       |
-// | IonHeader, IonToolbar, IonTitle, IonProgressBar, | @ionic/core custom elements             | the first lazy screen |
-// |   IonRefresher, IonRefresherContent,             |   (ionicElements.ts)                    |   that draws one      |
-// |   IonRippleEffect                                |                                         |                       |
+// |   IonSpinner, IonProgressBar (the maintenance    |   (ionicBaseElements.ts)                |                       |
+// |   screen's); Ionic's stylesheets                 |                                         |                       |
+// | IonHeader, IonToolbar, IonTitle, IonRefresher,   | @ionic/core custom elements             | the first lazy screen |
+// |   IonRefresherContent, IonRippleEffect           |   (ionicElements.ts)                    |   that draws one      |
 // | IonModal                                         | @ionic/react, imported on first draw    | the first modal drawn |
 // |                                                  |   (IonicModal.tsx)                      |                       |
 // | IonPopover, IonPopoverContent, IonList, IonItem, | @ionic/react                            | the screen that draws |
@@ -23,14 +23,6 @@
 // here, a stylesheet included, would be dropped or would pull everything into the first chunk.
 export type { RefresherEventDetail } from '@ionic/core';
 export { IonContent as IonPopoverContent, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
-export { IonApp, IonButton, IonContent, IonSpinner, setupIonic } from './ionicBaseElements';
-export {
-  IonHeader,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonRippleEffect,
-  IonTitle,
-  IonToolbar,
-} from './ionicElements';
+export { IonApp, IonButton, IonContent, IonProgressBar, IonSpinner, setupIonic } from './ionicBaseElements';
+export { IonHeader, IonRefresher, IonRefresherContent, IonRippleEffect, IonTitle, IonToolbar } from './ionicElements';
 export { IonModal } from './IonicModal';

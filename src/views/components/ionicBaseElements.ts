@@ -1,5 +1,6 @@
-// The Ionic components the first screen draws (the sign-in form, the busy state and the app root)
-// and Ionic's stylesheets, ahead of every screen's own.
+// The Ionic components the first screen draws (the sign-in form, the busy state and the app root),
+// the maintenance screen's progress strip, which must draw with no server to fetch it from, and
+// Ionic's stylesheets, ahead of every screen's own.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -8,6 +9,7 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { ionicElement } from './ionicElement';
 
@@ -33,4 +35,9 @@ export const IonSpinner = ionicElement<IonicJSX.IonSpinner, HTMLIonSpinnerElemen
   'ion-spinner',
   defineSpinner,
   'IonSpinner',
+);
+export const IonProgressBar = ionicElement<IonicJSX.IonProgressBar, HTMLIonProgressBarElement>(
+  'ion-progress-bar',
+  defineProgressBar,
+  'IonProgressBar',
 );

@@ -2,7 +2,6 @@
 // Items inside @ionic/react's popover stay with @ionic/react: the country menu lost its entries.
 import type { JSX as IonicJSX } from '@ionic/core';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
@@ -21,11 +20,6 @@ export const IonToolbar = ionicElement<IonicJSX.IonToolbar, HTMLIonToolbarElemen
   'IonToolbar',
 );
 export const IonTitle = ionicElement<IonicJSX.IonTitle, HTMLIonTitleElement>('ion-title', defineTitle, 'IonTitle');
-export const IonProgressBar = ionicElement<IonicJSX.IonProgressBar, HTMLIonProgressBarElement>(
-  'ion-progress-bar',
-  defineProgressBar,
-  'IonProgressBar',
-);
 export const IonRefresher = ionicElement<IonicJSX.IonRefresher, HTMLIonRefresherElement>(
   'ion-refresher',
   defineRefresher,
