@@ -19,8 +19,6 @@ import { DEMO_POSITION, useApp } from './harness';
 
 const ORDER_ID = SEEDED_ORDERS.active;
 const REPORT_MS = 20_000;
-// Long enough for a request the page would have sent to show up.
-const QUIET_MS = 500;
 
 const demo = demoSettings();
 const wrongCode = String((Number(demo.orderCode) + 1) % 10_000);
@@ -51,8 +49,6 @@ interface ServerOrder {
   address: Place;
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** Stops the page's clock a moment ahead (it runs on meanwhile): timers then run only as the test moves time on. */
 async function freezeClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
@@ -67,7 +63,10 @@ declare global {
 
 /**
  * Watches the page's position work: the fixes it asks the browser for (counted in
- * `window.locationFixes`) and the reports it sends. Install before the page loads.
+ * `window.locationFixes`) and the reports it sends. Install before the page loads. Once access
+ * is settled, each tick of the report timer asks for its fix while the timer runs, and a report
+ * follows only a fix: a count of fixes read right after the clock has moved on tells whether
+ * the timer ran, with nothing to wait for.
  */
 async function watchPositions(page: Page) {
   await page.addInitScript(() => {
@@ -85,14 +84,14 @@ async function watchPositions(page: Page) {
   );
   const fixes = () => page.evaluate(() => window.locationFixes ?? 0);
   return {
-    /** Three report periods pass without a fix asked for or a report sent. */
+    fixes,
+    /** Three report periods pass without a fix asked for, so without a report. */
     async expectNoneFromNowOn(): Promise<void> {
       const [sentBefore, fixesBefore] = [sent.length, await fixes()];
       await freezeClock(page);
       await page.clock.runFor(3 * REPORT_MS);
-      await pause(QUIET_MS);
-      expect(sent.length, 'reports sent').toBe(sentBefore);
       expect(await fixes(), 'location fixes asked for').toBe(fixesBefore);
+      expect(sent.length, 'reports sent').toBe(sentBefore);
     },
   };
 }
@@ -261,10 +260,11 @@ describe('the courier works through the active order', () => {
     const before = (await storedPositions()).length;
 
     for (let report = 1; report <= 3; report += 1) {
+      const fixesBefore = await positions.fixes();
       await page.clock.runFor(REPORT_MS - 1);
-      await pause(QUIET_MS);
-      expect((await storedPositions()).length, `report ${report} came early`).toBe(before + report - 1);
+      expect(await positions.fixes(), `report ${report} came early`).toBe(fixesBefore);
       await page.clock.runFor(1);
+      expect(await positions.fixes(), `report ${report} asked for its fix`).toBe(fixesBefore + 1);
       await expect.poll(async () => (await storedPositions()).length, WAIT).toBe(before + report);
       await expectNoProgress(page);
     }
@@ -313,15 +313,11 @@ describe('the courier works through the active order', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       }, state);
 
-    // Picked up elsewhere while the app is away: only a reload can show it.
+    // Picked up elsewhere while the app is away: only a reload can show it. Going away itself
+    // reloads nothing (the lifecycle binding's own tests): the one reload below is the return's.
     const listsWhileAway = lists.length;
     await showApp('hidden');
     await pickUpElsewhere();
-    await pause(QUIET_MS);
-    expect(lists.length).toBe(listsWhileAway);
-    await expect
-      .poll(() => orderCard(activeSection(page)).getByText('PICK UP ORDER FROM SHOP', { exact: true }).count())
-      .toBe(1);
 
     await showApp('visible');
     await orderCard(activeSection(page)).getByText('ON THE WAY', { exact: true }).waitFor(WAIT);
