@@ -34,9 +34,10 @@ describe('start-up against the local back end', () => {
     const page = await app.open();
     await top(page).getByText('You need to update the application').waitFor(WAIT);
     expect(await top(page).getByRole('button', { name: 'Download' }).isVisible()).toBe(true);
-    // Nothing leads away from it: not even the stored sign-in question.
-    await page.waitForTimeout(500);
-    expect(await page.getByPlaceholder('Email address').isVisible()).toBe(false);
+    // It replaced every screen, the first one with it: what the stored sign-in question would
+    // still show had nowhere left to show, neither on top nor beneath.
+    await expect.poll(() => page.locator('.nav-screen').count(), WAIT).toBe(1);
+    expect(await page.getByPlaceholder('Email address').count()).toBe(0);
   });
 
   it('accepts the build the back end asks for at the least', async () => {
