@@ -6,7 +6,7 @@ import prettier from 'eslint-config-prettier';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 
 // Walls between the app's parts. Each names what it keeps out (static imports by package group or
-// by path, dynamic imports by the same source), and why.
+// by path, dynamic imports by source, other ways in by syntax) and what to use instead.
 const nativePlugins = {
   group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase', 'firebase/*'],
   dynamic: '^(@capacitor|@capacitor-firebase|@aparajita)/|^firebase(/|$)',
@@ -31,17 +31,27 @@ const behindIonicDoor = {
   dynamic: '(^|/)(ionicBaseElements|ionicElements|ionicElement|IonicModal)$',
   message: 'Import Ionic components from src/views/components/ionic.ts.',
 };
+// The preferences store is reached in the one module that holds every key.
+const preferencesStore = {
+  syntax: [
+    "MemberExpression[object.callee.name='platform'][property.name='preferences']",
+    "VariableDeclarator[init.callee.name='platform'] > ObjectPattern > Property[key.name='preferences']",
+  ],
+  message: 'The preferences store is reached through src/services/Preferences.ts only, which holds every key.',
+};
 
 /** The lint rules that raise the given walls. */
 function walls(...kept) {
-  const imports = kept.map(({ group, regex, message }) => (group ? { group, message } : { regex, message }));
-  const dynamicImports = kept.map(({ dynamic, message }) => ({
-    selector: `ImportExpression[source.value=/${dynamic.replaceAll('/', '\\/')}/]`,
-    message,
-  }));
+  const imports = kept
+    .filter(({ group, regex }) => group ?? regex)
+    .map(({ group, regex, message }) => (group ? { group, message } : { regex, message }));
+  const dynamicImport = (source) => `ImportExpression[source.value=/${source.replaceAll('/', '\\/')}/]`;
+  const syntax = kept.flatMap(({ dynamic, syntax: selectors = [], message }) =>
+    [...(dynamic ? [dynamicImport(dynamic)] : []), ...selectors].map((selector) => ({ selector, message })),
+  );
   return {
     'no-restricted-imports': ['error', { patterns: imports }],
-    'no-restricted-syntax': ['error', ...dynamicImports],
+    'no-restricted-syntax': ['error', ...syntax],
   };
 }
 
@@ -76,7 +86,7 @@ export default tseslint.config(
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      ...walls(nativePlugins, ionic, behindIonicDoor),
+      ...walls(nativePlugins, ionic, behindIonicDoor, preferencesStore),
       'no-console': 'error',
     },
   },
@@ -86,7 +96,11 @@ export default tseslint.config(
   },
   {
     files: ionicDoor,
-    rules: walls(nativePlugins),
+    rules: walls(nativePlugins, preferencesStore),
+  },
+  {
+    files: ['src/services/Preferences.ts'],
+    rules: walls(nativePlugins, ionic, behindIonicDoor),
   },
   {
     files: ['server/**', 'e2e/**', 'scripts/**', 'bench/**', 'capacitor.config.ts'],

@@ -1,7 +1,5 @@
 import { DARK_MODE, LIGHT_MODE, type ThemeMode } from './AppTheme';
-import { platform } from './platform';
-
-export const THEME_MODE_KEY = 'themeMode';
+import { Preferences } from './services/Preferences';
 
 /** What subscribers read; a new object on every notification so React sees each one. */
 export interface ThemeSnapshot {
@@ -33,8 +31,8 @@ export class AppThemeNotifier {
   /** Restores the stored look; an unreadable store leaves the light look. */
   async init(): Promise<void> {
     try {
-      const store = await platform().preferences.obtain();
-      this.set(asThemeMode(store.getInt(THEME_MODE_KEY)));
+      const prefs = await Preferences.obtain();
+      this.set(asThemeMode(prefs.get('themeMode')));
     } catch {
       this.notify();
     }
@@ -44,8 +42,8 @@ export class AppThemeNotifier {
   async updateTheme(mode: ThemeMode): Promise<void> {
     this.set(mode);
     try {
-      const store = await platform().preferences.obtain();
-      await store.setInt(THEME_MODE_KEY, mode);
+      const prefs = await Preferences.obtain();
+      await prefs.set('themeMode', mode);
     } catch {
       // Not reported: the look still holds until the app closes.
     }

@@ -5,27 +5,16 @@ import { AuthType } from '../models/AuthType';
 import { DeliveryBoy } from '../models/DeliveryBoy';
 import { asObject, JsonFormatError, type JsonObject, type JsonValue } from '../models/json';
 import { MyResponse } from '../models/MyResponse';
-import { platform, type PickedImage, type PreferencesStore } from '../platform';
+import type { PickedImage } from '../platform';
+import { Preferences, type Preference } from '../services/Preferences';
 import { PushNotificationsManager } from '../services/PushNotificationsManager';
 import { TextUtils } from '../utils/TextUtils';
 
 /** The stored sign-in. "mobile_verified" outlives a sign-out; the next sign-in rewrites it. */
-const KEYS = {
-  name: 'name',
-  email: 'email',
-  avatarUrl: 'avatar_url',
-  isOffline: 'is_offline',
-  mobile: 'mobile',
-  mobileVerified: 'mobile_verified',
-  token: 'token',
-} as const;
+const SIGNED_IN: readonly Preference[] = ['name', 'email', 'avatarUrl', 'isOffline', 'mobile', 'token'];
 
-const SIGNED_IN_KEYS = [KEYS.name, KEYS.email, KEYS.avatarUrl, KEYS.isOffline, KEYS.mobile, KEYS.token];
-
-const store = (): Promise<PreferencesStore> => platform().preferences.obtain();
-
-function present<T>(value: T | null, key: string): T {
-  if (value === null) throw new Error(`no value to store under "${key}"`);
+function present<T>(value: T | null, preference: Preference): T {
+  if (value === null) throw new Error(`no value to store as ${preference}`);
   return value;
 }
 
@@ -47,7 +36,7 @@ async function storeSignIn(answer: JsonValue): Promise<null> {
   const token = json.token;
   if (typeof token !== 'string') throw new JsonFormatError('"token" is not a text');
   await AuthController.saveUser(profile);
-  await (await store()).setString(KEYS.token, token);
+  await (await Preferences.obtain()).set('token', token);
   return null;
 }
 
@@ -145,21 +134,21 @@ export class AuthController {
     await PushNotificationsManager.getInstance()
       .removeFCM()
       .catch(() => undefined);
-    const prefs = await store();
-    for (const key of SIGNED_IN_KEYS) await prefs.remove(key);
+    const prefs = await Preferences.obtain();
+    for (const preference of SIGNED_IN) await prefs.remove(preference);
     return true;
   }
 
   static async getUser(): Promise<DeliveryBoy> {
-    const prefs = await store();
+    const prefs = await Preferences.obtain();
     return new DeliveryBoy({
-      name: prefs.getString(KEYS.name),
-      email: prefs.getString(KEYS.email),
-      token: prefs.getString(KEYS.token),
-      avatarUrl: prefs.getString(KEYS.avatarUrl),
-      mobile: prefs.getString(KEYS.mobile),
-      isOffline: prefs.getBool(KEYS.isOffline),
-      mobileVerified: prefs.getBool(KEYS.mobileVerified) ?? false,
+      name: prefs.get('name'),
+      email: prefs.get('email'),
+      token: prefs.get('token'),
+      avatarUrl: prefs.get('avatarUrl'),
+      mobile: prefs.get('mobile'),
+      isOffline: prefs.get('isOffline'),
+      mobileVerified: prefs.get('mobileVerified') ?? false,
     });
   }
 
@@ -169,27 +158,27 @@ export class AuthController {
 
   /** Writes the profile key by key; never the token. */
   static async saveUserFromDeliveryBoy(deliveryBoy: DeliveryBoy): Promise<void> {
-    const prefs = await store();
-    await prefs.setString(KEYS.name, present(deliveryBoy.name, KEYS.name));
-    await prefs.setString(KEYS.email, present(deliveryBoy.email, KEYS.email));
-    await prefs.setString(KEYS.avatarUrl, present(deliveryBoy.avatarUrl, KEYS.avatarUrl));
-    await prefs.setBool(KEYS.isOffline, present(deliveryBoy.isOffline, KEYS.isOffline));
-    await prefs.setString(KEYS.mobile, present(deliveryBoy.mobile, KEYS.mobile));
-    await prefs.setBool(KEYS.mobileVerified, deliveryBoy.mobileVerified);
+    const prefs = await Preferences.obtain();
+    await prefs.set('name', present(deliveryBoy.name, 'name'));
+    await prefs.set('email', present(deliveryBoy.email, 'email'));
+    await prefs.set('avatarUrl', present(deliveryBoy.avatarUrl, 'avatarUrl'));
+    await prefs.set('isOffline', present(deliveryBoy.isOffline, 'isOffline'));
+    await prefs.set('mobile', present(deliveryBoy.mobile, 'mobile'));
+    await prefs.set('mobileVerified', deliveryBoy.mobileVerified);
   }
 
   static async userAuthType(): Promise<AuthType> {
     try {
-      const prefs = await store();
-      if (prefs.getString(KEYS.token) === null) return AuthType.NOT_FOUND;
-      return prefs.getBool(KEYS.mobileVerified) === true ? AuthType.VERIFIED : AuthType.LOGIN;
+      const prefs = await Preferences.obtain();
+      if (prefs.get('token') === null) return AuthType.NOT_FOUND;
+      return prefs.get('mobileVerified') === true ? AuthType.VERIFIED : AuthType.LOGIN;
     } catch {
       return AuthType.NOT_FOUND;
     }
   }
 
   static async getApiToken(): Promise<string | null> {
-    return (await store()).getString(KEYS.token);
+    return (await Preferences.obtain()).get('token');
   }
 
   /** The demo-account note that the sign-in forms show last. */

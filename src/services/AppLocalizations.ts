@@ -1,11 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import type english from '../../public/assets/lang/en.json';
-import { platform } from '../platform';
+import { Preferences } from './Preferences';
 
 /** Every key the English table holds; the other tables hold the same keys. */
 export type TranslationKey = keyof typeof english;
-
-export const LANG_CODE_KEY = 'langCode';
 
 const supportedLanguagesCode = ['en', 'hi', 'zh', 'es', 'fr'] as const;
 export type LanguageCode = (typeof supportedLanguagesCode)[number];
@@ -19,16 +17,16 @@ export const AllLanguage = {
   /** The stored code, or English when none is stored or the store cannot be read. */
   async getLanguage(): Promise<string> {
     try {
-      const store = await platform().preferences.obtain();
-      return store.getString(LANG_CODE_KEY) ?? DEFAULT_LANGUAGE;
+      const prefs = await Preferences.obtain();
+      return prefs.get('langCode') ?? DEFAULT_LANGUAGE;
     } catch {
       return DEFAULT_LANGUAGE;
     }
   },
 
   async changeLanguage(code: string): Promise<void> {
-    const store = await platform().preferences.obtain();
-    await store.setString(LANG_CODE_KEY, code);
+    const prefs = await Preferences.obtain();
+    await prefs.set('langCode', code);
   },
 };
 
