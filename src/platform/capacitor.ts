@@ -11,8 +11,8 @@ import { capacitorPush } from './push/capacitor';
 import type { Platform } from './types';
 import { capacitorUrlLauncher } from './urlLauncher/capacitor';
 
-/** The native plugins of a phone. */
-export function createPlatform(): Platform {
+/** The native plugins of a phone; `os` is Capacitor's name for it, "android" or "ios". */
+export function createPlatform(os: string): Platform {
   return {
     preferences: capacitorPreferences(),
     networkStatus: capacitorNetworkStatus,
@@ -24,6 +24,6 @@ export function createPlatform(): Platform {
     push: capacitorPush,
     firebase: firebaseCore,
     phoneAuth: capacitorPhoneAuth(),
-    maps: capacitorMaps,
+    maps: capacitorMaps(os === 'android'),
   } satisfies Platform;
 }

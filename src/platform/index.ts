@@ -19,7 +19,8 @@ export function setPlatform(services: Platform): void {
 export async function initPlatform(): Promise<Platform> {
   if (current) return current;
   const { Capacitor } = await import('@capacitor/core');
-  const bindings = Capacitor.isNativePlatform() ? await import('./capacitor') : await import('./browser');
-  current = bindings.createPlatform();
+  current = Capacitor.isNativePlatform()
+    ? (await import('./capacitor')).createPlatform(Capacitor.getPlatform())
+    : (await import('./browser')).createPlatform();
   return current;
 }

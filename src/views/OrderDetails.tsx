@@ -169,7 +169,11 @@ export function OrderDetails({ order, onBack, onRefresh, onChangeStatus }: Order
   return (
     <div
       className="single-order-details"
-      style={{ padding: `${MySize.size8}px ${MySize.size16}px ${MySize.size16}px`, gap: MySize.size12 }}
+      style={{
+        padding: `${MySize.size8}px ${MySize.size16}px ${MySize.size16}px`,
+        gap: MySize.size12,
+        background: themeData.scaffoldBackgroundColor,
+      }}
     >
       <header className="single-order-header">
         <IconButton

@@ -346,9 +346,13 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
   };
 
   return (
-    <div className="single-order" style={{ background: themeData.scaffoldBackgroundColor }}>
+    // Each part paints its own ground: a phone's map may lie beneath the page, seen through the map's part.
+    <div className="single-order">
       <div ref={mapElement} className="single-order-map" style={{ background: customAppTheme.layer2 }} />
-      <div className="single-order-strip" style={{ height: MySize.size3 }}>
+      <div
+        className="single-order-strip"
+        style={{ height: MySize.size3, background: themeData.scaffoldBackgroundColor }}
+      >
         {running > 0 && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
       </div>
       {order !== null && (

@@ -40,7 +40,7 @@ describe('capacitor map markers', () => {
   ])('at a device pixel ratio of %d gives the plugin its icon size in CSS pixels', async (ratio, icon, iconSize) => {
     vi.stubGlobal('devicePixelRatio', ratio);
     const added = pluginMap();
-    const map = await capacitorMaps.create(document.body.appendChild(document.createElement('div')), {
+    const map = await capacitorMaps(false).create(document.body.appendChild(document.createElement('div')), {
       target: shop,
       zoom: 12,
     });
@@ -52,5 +52,50 @@ describe('capacitor map markers', () => {
         ...(iconSize ? { iconSize } : {}),
       },
     ]);
+  });
+});
+
+describe('capacitor map beneath the web view', () => {
+  afterEach(() => document.body.replaceChildren());
+
+  const layersSeenThrough = () =>
+    [document.documentElement, document.body, ...document.body.querySelectorAll('div')].map((layer) =>
+      layer.hasAttribute('data-map-beneath'),
+    );
+
+  it('makes the map element and every layer it lies in transparent while a map lies beneath', async () => {
+    pluginMap();
+    const screen = document.body.appendChild(document.createElement('div'));
+    const element = screen.appendChild(document.createElement('div'));
+    const aside = document.body.appendChild(document.createElement('div'));
+    const map = await capacitorMaps(true).create(element, { target: shop, zoom: 14 });
+    expect(layersSeenThrough()).toEqual([true, true, true, true, false]);
+    expect(aside.hasAttribute('data-map-beneath')).toBe(false);
+    await map.destroy();
+    expect(layersSeenThrough()).toEqual([false, false, false, false, false]);
+  });
+
+  it('keeps the layers transparent until the last map over them goes', async () => {
+    pluginMap();
+    const screen = document.body.appendChild(document.createElement('div'));
+    const first = await capacitorMaps(true).create(screen.appendChild(document.createElement('div')), {
+      target: shop,
+      zoom: 14,
+    });
+    const second = await capacitorMaps(true).create(screen.appendChild(document.createElement('div')), {
+      target: shop,
+      zoom: 14,
+    });
+    await first.destroy();
+    expect(screen.hasAttribute('data-map-beneath')).toBe(true);
+    await second.destroy();
+    expect(screen.hasAttribute('data-map-beneath')).toBe(false);
+  });
+
+  it('leaves the page as it is where the map is drawn in the page', async () => {
+    pluginMap();
+    const element = document.body.appendChild(document.createElement('div'));
+    await capacitorMaps(false).create(element, { target: shop, zoom: 14 });
+    expect(layersSeenThrough()).toEqual([false, false, false]);
   });
 });

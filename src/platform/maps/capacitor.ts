@@ -4,6 +4,7 @@ import { buildSettings } from '../../buildSettings';
 import type { MapCamera, MapController, MapMarker, MapViewService } from '../types';
 import { parseMapStyle } from './mapStyle';
 import { pngScreenSize } from './png';
+import { atRest, seeThrough } from './seeThrough';
 
 let mapsMade = 0;
 
@@ -48,16 +49,23 @@ class CapacitorMap implements MapController {
     private readonly host: HTMLElement,
     private readonly id: string,
     camera: MapCamera,
+    private readonly uncover: () => void,
   ) {
     this.camera = camera;
   }
 
-  static async create(element: HTMLElement, camera: MapCamera): Promise<CapacitorMap> {
+  static async create(element: HTMLElement, camera: MapCamera, beneathWebView: boolean): Promise<CapacitorMap> {
     const host = document.createElement('capacitor-google-map');
     Object.assign(host.style, { display: 'block', width: '100%', height: '100%' });
     element.append(host);
     mapsMade += 1;
-    const map = new CapacitorMap(host, `porterly-map-${mapsMade}`, camera);
+    await atRest(element);
+    const map = new CapacitorMap(
+      host,
+      `porterly-map-${mapsMade}`,
+      camera,
+      beneathWebView ? seeThrough(element) : () => undefined,
+    );
     await map.open();
     return map;
   }
@@ -120,6 +128,7 @@ class CapacitorMap implements MapController {
       this.map = null;
       this.markers.clear();
       this.host.remove();
+      this.uncover();
     });
   }
 
@@ -165,6 +174,10 @@ class CapacitorMap implements MapController {
   }
 }
 
-export const capacitorMaps: MapViewService = {
-  create: (element, initialCamera) => CapacitorMap.create(element, initialCamera),
-};
+/**
+ * On Android the plugin draws the map beneath the whole web view (its README), so the page is
+ * made transparent above it; on iOS the map is drawn in the page.
+ */
+export function capacitorMaps(beneathWebView: boolean): MapViewService {
+  return { create: (element, initialCamera) => CapacitorMap.create(element, initialCamera, beneathWebView) };
+}
