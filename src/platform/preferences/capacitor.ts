@@ -10,6 +10,8 @@ const SECURE_PREFIX = 'porterly_';
 // phone cannot be decrypted. A secure value counts only while Preferences, which goes with
 // the installation, holds this mark under the same key.
 const SECURE_MARK = 'secure';
+// A read that fails for a while (a phone still locked, a busy keystore) is tried again after these pauses.
+const RETRY_PAUSES_MS = [200, 400, 800];
 
 const preferencesBackend: StoreBackend = {
   write: (key, value) => Preferences.set({ key, value }),
@@ -27,18 +29,48 @@ const secureBackend: StoreBackend = {
   },
 };
 
-/** The secure value of this installation, or null; a stale or unreadable one is dropped. */
+/**
+ * Whether a failed read means the value can never be read on this phone: the plugin found it
+ * malformed ("invalidData", both platforms), or Android's Keystore holds no key that decrypts it
+ * (its "osError" names the exception, SecureStorage.java). Anything else may pass.
+ */
+function cannotBeDecrypted(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code, message } = error as { code?: unknown; message?: unknown };
+  if (code === 'invalidData') return true;
+  return (
+    code === 'osError' &&
+    typeof message === 'string' &&
+    /AEADBadTag|BadPadding|IllegalBlockSize|KeyPermanentlyInvalidated|UnrecoverableKey/.test(message)
+  );
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The secure value of this installation, or null. One left by an earlier installation, or one
+ * that cannot be decrypted here, is dropped; one that cannot be read just now is tried again
+ * and, should it still fail, kept for the next start. iOS answers such a read as absent.
+ */
 async function readSecure(key: string, marked: boolean): Promise<string | null> {
-  if (marked) {
+  if (!marked) {
+    await secureBackend.remove(key).catch(() => undefined);
+    return null;
+  }
+  for (let attempt = 0; ; attempt += 1) {
     try {
       const value = await SecureStorage.getItem(key);
       if (value !== null) return value;
-    } catch {
-      // Unreadable here: the courier signs in again.
+    } catch (error) {
+      if (cannotBeDecrypted(error)) {
+        await secureBackend.remove(key).catch(() => undefined);
+        return null;
+      }
     }
+    const wait = RETRY_PAUSES_MS[attempt];
+    if (wait === undefined) return null;
+    await pause(wait);
   }
-  await secureBackend.remove(key).catch(() => undefined);
-  return null;
 }
 
 async function load(): Promise<TypedStore> {
