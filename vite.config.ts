@@ -1,5 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicy, type PolicySettings } from './scripts/contentSecurityPolicy.ts';
 import { iconFont } from './scripts/iconFontPlugin.ts';
 import { textFont } from './scripts/textFontPlugin.ts';
 
@@ -7,23 +9,73 @@ import { textFont } from './scripts/textFontPlugin.ts';
 const DEFAULT_SERVER_URL = 'http://127.0.0.1:8080/';
 
 /**
- * Fills the back end's origin into index.html's Content-Security-Policy. The dev server drops the
- * policy: its hot-reload preamble is an inline script.
+ * Writes the Content-Security-Policy into index.html. The dev server drops the policy: its
+ * hot-reload preamble is an inline script.
  */
-function contentSecurityPolicy(serverUrl: string): Plugin {
+function securityPolicy(settings: PolicySettings): Plugin {
   return {
     name: 'content-security-policy',
     transformIndexHtml: (html, context) =>
       context.server
         ? html.replace(/\s*<!-- The app's own files[^>]*-->\s*<meta\s+http-equiv="Content-Security-Policy"[^>]*>/, '')
-        : html.replaceAll('%SERVER_ORIGIN%', new URL(serverUrl).origin),
+        : html.replaceAll('%CONTENT_SECURITY_POLICY%', contentSecurityPolicy(settings)),
   };
+}
+
+/**
+ * The installable web app: its manifest, and a service worker that keeps the app's own files so
+ * that every screen starts without the network. The API and the server's pictures are left to
+ * the network. A new build waits until every window of the old one is closed, so a running app
+ * never mixes old and new chunks and takes the new build at its next start.
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      id: '/',
+      name: 'Porterly Courier',
+      short_name: 'Porterly',
+      description: 'Orders, deliveries and earnings for Porterly couriers',
+      lang: 'en',
+      start_url: '.',
+      scope: '.',
+      display: 'standalone',
+      orientation: 'portrait',
+      // The light look's primary colour and screen background (AppTheme).
+      theme_color: '#3D63FF',
+      background_color: '#FFFFFF',
+      icons: [
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      // The .woff faces are for browsers without woff2, which have no service worker either.
+      globPatterns: ['**/*.{html,js,css,woff2,json,png,svg,txt}'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/^\/api\//, /^\/storage\//, /^\/__admin\//],
+      cleanupOutdatedCaches: true,
+      // The first start runs uncontrolled; taken over, its screens load from the worker too.
+      clientsClaim: true,
+    },
+  });
 }
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   return {
-    plugins: [react(), iconFont(), textFont(), contentSecurityPolicy(env.VITE_SERVER_URL || DEFAULT_SERVER_URL)],
+    plugins: [
+      react(),
+      iconFont(),
+      textFont(),
+      securityPolicy({
+        serverUrl: env.VITE_SERVER_URL || DEFAULT_SERVER_URL,
+        googleMapsApiKey: env.VITE_GOOGLE_MAPS_API_KEY ?? '',
+      }),
+      installableApp(),
+    ],
     build: {
       outDir: 'dist',
       rolldownOptions: {

@@ -38,12 +38,13 @@ export async function firstLoadBytes(browser: Browser, target: Target): Promise<
   const responses: Response[] = [];
   // Every request made until then counts, finished or not: the page's resource timing list only
   // holds finished ones, so a font still on its way was left out and the figure came out low.
+  // The context hears the service worker's requests too, which the page does not.
   const asked = new Set<string>();
   let counting = true;
-  page.on('request', (request) => {
+  context.on('request', (request) => {
     if (counting) asked.add(request.url());
   });
-  page.on('response', (response) => responses.push(response));
+  context.on('response', (response) => responses.push(response));
   try {
     await page.goto(target.url);
     await whenReady(page, target.ready);

@@ -1,5 +1,5 @@
-// Renders the app icons and splash screens of the Android and iOS projects from our logo
-// drawing, in Chromium: a white logo on the theme's primary blue.
+// Renders the app icons and splash screens of the Android and iOS projects, and the web app's
+// icons, from our logo drawing, in Chromium: a white logo on the theme's primary blue.
 //   npx tsx scripts/render-native-assets.ts
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
@@ -79,6 +79,18 @@ export const PICTURES: readonly Picture[] = [
     height: 1024,
     shape: 'square',
     logoShare: 0.7,
+    opaque: true,
+  },
+  // The web app's icons, named by its manifest. A maskable icon is cut to the launcher's shape;
+  // only the middle circle of 80 % is sure to show.
+  { path: 'public/icons/icon-192.png', width: 192, height: 192, shape: 'rounded', logoShare: 0.66 },
+  { path: 'public/icons/icon-512.png', width: 512, height: 512, shape: 'rounded', logoShare: 0.66 },
+  {
+    path: 'public/icons/icon-maskable-512.png',
+    width: 512,
+    height: 512,
+    shape: 'square',
+    logoShare: 0.5,
     opaque: true,
   },
   // The launch screen fills the phone with this square, so the logo is sized for the screen's height.

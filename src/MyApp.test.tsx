@@ -99,6 +99,17 @@ describe('the first screen', () => {
     await expectOnlyScreen(container, t('welcome_back!'));
     expect(init).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, boolean, TranslationKey]>([
+    ['signed out', false, 'welcome_back!'],
+    ['signed in', true, 'orders'],
+  ])('keeps the app files for starts without the network once its %s screen shows', async (_case, verified, title) => {
+    const fake = installFakePlatform();
+    if (verified) signedIn(fake, true);
+    const { container } = await start(fake, appData(200));
+    await expectOnlyScreen(container, t(title));
+    expect(fake.state.appFilesKept).toBe(1);
+  });
 });
 
 describe('the app data answer', () => {

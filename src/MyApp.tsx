@@ -7,6 +7,7 @@ import type { AuthType } from './models/AuthType';
 import type { Navigator } from './navigation/Navigator';
 import { useNavigator } from './navigation/NavigatorContext';
 import { NavigatorHost } from './navigation/NavigatorHost';
+import { platform } from './platform';
 import { PushNotificationsManager } from './services/PushNotificationsManager';
 import { AppThemeProvider, useAppTheme } from './theme/useAppTheme';
 import { MySize } from './utils/SizeConfig';
@@ -78,7 +79,12 @@ export function MyHomePage() {
 
   const firstScreenShown = authType !== null;
   useEffect(() => {
-    if (firstScreenShown) firstScreenDrawn();
+    if (!firstScreenShown) return;
+    firstScreenDrawn();
+    // Its downloads wait for the first screen, so they never slow the first load.
+    void platform()
+      .offline.keepAppFiles()
+      .catch(() => undefined);
   }, [firstScreenShown]);
 
   if (authType === null) return <BusyIndicator />;

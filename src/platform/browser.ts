@@ -5,6 +5,7 @@ import { browserImagePicker } from './imagePicker/browser';
 import { browserLifecycle } from './lifecycle/browser';
 import { browserMaps } from './maps/browser';
 import { browserNetworkStatus } from './network/browser';
+import { browserOfflineApp } from './offline/browser';
 import { browserPhoneAuth } from './phoneAuth/browser';
 import { browserPreferences } from './preferences/browser';
 import { browserPush } from './push/browser';
@@ -25,5 +26,6 @@ export function createPlatform(): Platform {
     firebase: firebaseCore,
     phoneAuth: browserPhoneAuth(),
     maps: browserMaps,
+    offline: browserOfflineApp,
   } satisfies Platform;
 }

@@ -5,6 +5,7 @@ import { capacitorImagePicker } from './imagePicker/capacitor';
 import { capacitorLifecycle } from './lifecycle/capacitor';
 import { capacitorMaps } from './maps/capacitor';
 import { capacitorNetworkStatus } from './network/capacitor';
+import { capacitorOfflineApp } from './offline/capacitor';
 import { capacitorPhoneAuth } from './phoneAuth/capacitor';
 import { capacitorPreferences } from './preferences/capacitor';
 import { capacitorPush } from './push/capacitor';
@@ -25,5 +26,6 @@ export function createPlatform(os: string): Platform {
     firebase: firebaseCore,
     phoneAuth: capacitorPhoneAuth(),
     maps: capacitorMaps(os === 'android'),
+    offline: capacitorOfflineApp,
   } satisfies Platform;
 }

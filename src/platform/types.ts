@@ -156,6 +156,11 @@ export interface MapViewService {
   create(element: HTMLElement, initialCamera: MapCamera): Promise<MapController>;
 }
 
+export interface OfflineAppService {
+  /** Keeps the app's own files on the device, so that it starts and draws every screen without the network. */
+  keepAppFiles(): Promise<void>;
+}
+
 export interface Platform {
   preferences: PreferencesService;
   networkStatus: NetworkStatusService;
@@ -168,4 +173,5 @@ export interface Platform {
   firebase: FirebaseCoreService;
   phoneAuth: PhoneAuthService;
   maps: MapViewService;
+  offline: OfflineAppService;
 }

@@ -103,6 +103,8 @@ export interface FakePlatform extends Platform {
     phoneCode: string;
     verifications: { phoneNumber: string; callbacks: PhoneVerificationCallbacks }[];
     maps: FakeMap[];
+    /** How often the app asked to keep its files for starts without the network. */
+    appFilesKept: number;
   };
   emitResume(): void;
   emitBack(): void;
@@ -145,6 +147,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform['state']> = 
     phoneCode: '123456',
     verifications: [],
     maps: [],
+    appFilesKept: 0,
     ...overrides,
   };
   const fake: FakePlatform = {
@@ -225,6 +228,11 @@ export function installFakePlatform(overrides: Partial<FakePlatform['state']> = 
         const map = new FakeMap(initialCamera);
         state.maps.push(map);
         return map;
+      },
+    },
+    offline: {
+      async keepAppFiles() {
+        state.appFilesKept += 1;
       },
     },
   };
