@@ -37,6 +37,13 @@ function readPng(path: string): Png {
   return { width, height, colourType, firstPixel: [...pixels.subarray(1, 5)] };
 }
 
+/** The width and height an SVG drawing declares, which its PNG is rendered at. */
+function drawnSize(path: string): [number, number] {
+  const svg = readFileSync(path, 'utf8');
+  const size = (name: string) => Number(new RegExp(`<svg[^>]*\\s${name}="(\\d+)"`).exec(svg)?.[1]);
+  return [size('width'), size('height')];
+}
+
 describe('the rendered pictures', () => {
   it('are six drawings', () => {
     expect(drawings.sort()).toEqual([
@@ -50,10 +57,8 @@ describe('the rendered pictures', () => {
   });
 
   it.each(drawings)('%s has a 256 px wide PNG of its own size', (drawing) => {
-    const svg = readFileSync(resolve(ASSETS, drawing), 'utf8');
-    const size = (name: string) => Number(new RegExp(`<svg[^>]*\\s${name}="(\\d+)"`).exec(svg)?.[1]);
     const png = readPng(resolve(ASSETS, drawing.replace(/\.svg$/, '.png')));
-    expect([png.width, png.height]).toEqual([size('width'), size('height')]);
+    expect([png.width, png.height]).toEqual(drawnSize(resolve(ASSETS, drawing)));
     expect(png.width).toBe(256);
   });
 
@@ -65,6 +70,26 @@ describe('the rendered pictures', () => {
       expect(png.firstPixel[3]).toBe(0);
     },
   );
+});
+
+describe('the seeded demo pictures', () => {
+  const folder = resolve(import.meta.dirname, '../server/pictures');
+  const files = readdirSync(folder, { recursive: true, encoding: 'utf8' });
+  const named = (extension: string) =>
+    files
+      .filter((path) => path.endsWith(extension))
+      .map((path) => path.slice(0, -extension.length))
+      .sort();
+
+  it('are each served as the PNG of one drawing', () => {
+    expect(named('.png')).toEqual(named('.svg'));
+    expect(named('.svg').length).toBeGreaterThan(0);
+  });
+
+  it.each(named('.svg'))("%s has a PNG of its drawing's size", (name) => {
+    const png = readPng(resolve(folder, `${name}.png`));
+    expect([png.width, png.height]).toEqual(drawnSize(resolve(folder, `${name}.svg`)));
+  });
 });
 
 describe('the dark map style', () => {

@@ -12,7 +12,7 @@ export interface AppContext {
   views: OrderViews;
   switches: Switches;
   storageDir: string;
-  pictures: Map<string, Buffer>;
+  pictures: ReadonlyMap<string, Buffer>;
   accounts: SeedAccounts;
 }
 
