@@ -163,7 +163,12 @@ describe('icons and launch screens', () => {
 
 describe('iOS deployment settings phase', () => {
   // A fake Xcode environment: the project folder as SRCROOT inside a repository root.
-  function run(arrange: { services?: boolean; envFile?: string; webScript?: string }) {
+  function run(arrange: {
+    services?: boolean;
+    envFile?: string;
+    webScript?: string;
+    configuration?: 'Debug' | 'Release';
+  }) {
     const repo = mkdtempSync(join(tmpdir(), 'porterly-ios-'));
     const srcRoot = join(repo, 'ios/App');
     mkdirSync(join(srcRoot, 'App/public/assets'), { recursive: true });
@@ -171,9 +176,14 @@ describe('iOS deployment settings phase', () => {
     if (arrange.services) writeFileSync(join(srcRoot, 'App/GoogleService-Info.plist'), '<plist/>');
     if (arrange.envFile !== undefined) writeFileSync(join(repo, '.env.production.local'), arrange.envFile);
     writeFileSync(join(srcRoot, 'App/public/assets/index.js'), arrange.webScript ?? 'const key="";');
-    const { VITE_GOOGLE_MAPS_API_KEY: _unset, ...env } = process.env;
+    const {
+      VITE_GOOGLE_MAPS_API_KEY: _key,
+      VITE_SERVER_URL: _url,
+      CONFIGURATION: _configuration,
+      ...env
+    } = process.env;
     const result = spawnSync('sh', [join(srcRoot, 'deployment-settings.sh')], {
-      env: { ...env, SRCROOT: srcRoot },
+      env: { ...env, SRCROOT: srcRoot, ...(arrange.configuration ? { CONFIGURATION: arrange.configuration } : {}) },
       encoding: 'utf8',
     });
     return { status: result.status, errors: result.stdout.split('\n').filter((line) => line.startsWith('error:')) };
@@ -193,5 +203,65 @@ describe('iOS deployment settings phase', () => {
     expect(errors.slice(0, -1)).toHaveLength(expected.length);
     expected.forEach((pattern, i) => expect(errors[i]).toMatch(pattern));
     expect(errors.at(-1)).toMatch(/On phones/);
+  });
+
+  // Everything else in place: the Firebase file, the key and a web build made with both.
+  const withServer = (configuration: 'Debug' | 'Release', serverUrl: string | null, builtWith = serverUrl) => ({
+    services: true,
+    configuration,
+    envFile: `VITE_GOOGLE_MAPS_API_KEY="k-123"\n${serverUrl === null ? '' : `VITE_SERVER_URL=${serverUrl}\n`}`,
+    webScript: `const key="k-123";const server="${builtWith ?? ''}";`,
+  });
+
+  it.each([
+    ['without a server address', withServer('Release', null), /VITE_SERVER_URL is not set/],
+    ['with a plain-HTTP address', withServer('Release', 'http://192.168.1.20:8080/'), /https only/],
+    ['with the emulator address', withServer('Release', 'http://10.0.2.2:8080/'), /https only/],
+    [
+      'whose web build has another address',
+      withServer('Release', 'https://api.porterly.app/', 'https://staging.porterly.app/'),
+      /web build .* without VITE_SERVER_URL=https:\/\/api\.porterly\.app\//,
+    ],
+  ])('stops a release build %s', (_, arrange, expected) => {
+    const { status, errors } = run(arrange);
+    expect(status).toBe(1);
+    expect(errors).toEqual([expect.stringMatching(expected), expect.stringMatching(/On phones/)]);
+  });
+
+  it.each([
+    ['a release build with its https address', withServer('Release', 'https://api.porterly.app/')],
+    ['a debug build without an address', withServer('Debug', null)],
+    ["a debug build on this Mac's loopback", withServer('Debug', 'http://127.0.0.1:8080/')],
+  ])('lets %s through', (_, arrange) => {
+    // It goes on to copy into Xcode's build folder, which this fake environment lacks.
+    expect(run(arrange).errors).toEqual([]);
+  });
+});
+
+describe('Android release server address', () => {
+  const rule = resolve(ROOT, 'android/app/ReleaseServerAddress.java');
+  function check(address: string, builtWith: string | null) {
+    const web = mkdtempSync(join(tmpdir(), 'porterly-android-'));
+    if (builtWith !== null) writeFileSync(join(web, 'index.js'), `const server="${builtWith}";`);
+    const result = spawnSync('java', [rule, address, builtWith === null ? join(web, 'none') : web], {
+      encoding: 'utf8',
+    });
+    return { status: result.status, said: `${result.stdout}${result.stderr}`.trim() };
+  }
+
+  it.each([
+    ['missing', '', null, /VITE_SERVER_URL is not set/],
+    ['plain HTTP', 'http://api.porterly.app/', null, /https only/],
+    ['the emulator over HTTP', 'http://10.0.2.2:8080/', null, /https only/],
+    ['without a host', 'https:///api', null, /https only/],
+    ['not in the web build', 'https://api.porterly.app/', 'https://staging.porterly.app/', /made without/],
+  ])('stops a release build whose address is %s', (_, address, builtWith, expected) => {
+    const { status, said } = check(address, builtWith);
+    expect(status).toBe(1);
+    expect(said).toMatch(expected);
+  });
+
+  it('lets a release build through with an https address its web build holds', () => {
+    expect(check('https://api.porterly.app/', 'https://api.porterly.app/')).toEqual({ status: 0, said: '' });
   });
 });
