@@ -25,6 +25,7 @@ import { DEMO_POSITION, useApp } from './harness';
 import type { PhonePlatform } from './phone/bridge';
 import { hexColour, pixel, type Rgba } from './phone/mapPicture';
 import { Phone } from './phone/phone';
+import type { PushToken } from './phone/standIns/firebase';
 
 const ORDER_ID = SEEDED_ORDERS.active;
 const REPORT_MS = 20_000;
@@ -196,6 +197,20 @@ describe.each<PhonePlatform>(['android', 'ios'])('the production build on %s', (
     await expect
       .poll(() => phone.launcher.opened, WAIT)
       .toEqual([`${serverUrl}api/v1/delivery-boy/orders/${ORDER_ID}/receipt/`]);
+  });
+
+  // iOS hands no token when Messaging has none; Android has a token or a failure.
+  const pushOutcomes: [string, PushToken, string | null][] = [
+    ['a token', { token: 'fcm-phone-7' }, 'fcm-phone-7'],
+    ['a failure', { failure: 'SERVICE_NOT_AVAILABLE' }, null],
+    ...(platform === 'ios' ? ([['no token', 'none', null]] as [string, PushToken, null][]) : []),
+  ];
+  it.each(pushOutcomes)('signs in with %s from the push service, sent as the push token', async (_, next, sent) => {
+    const { page } = app;
+    phone.messaging.next = next;
+    await signInAsDemo(page, serverUrl);
+    const login = phone.http.sent.find((request) => request.url.endsWith('/login'));
+    expect(JSON.parse(login?.body ?? '{}')).toEqual({ email: demo.email, password: demo.password, fcm_token: sent });
   });
 
   it('stays signed in when the secure store cannot be read once at start-up', async () => {

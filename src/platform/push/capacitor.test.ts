@@ -9,10 +9,11 @@ describe('capacitor push messaging', () => {
   beforeEach(() => vi.clearAllMocks());
 
   it.each([
-    ['a token', 'fcm-abc', 'fcm-abc'],
-    ['an empty token as none', '', null],
-  ])('answers %s', async (_, token, expected) => {
-    vi.mocked(FirebaseMessaging.getToken).mockResolvedValue({ token });
+    ['a token', { token: 'fcm-abc' }, 'fcm-abc'],
+    ['an empty token as none', { token: '' }, null],
+    ['no token at all, as iOS answers without one, as none', {}, null],
+  ])('answers %s', async (_, answer, expected) => {
+    vi.mocked(FirebaseMessaging.getToken).mockResolvedValue(answer as { token: string });
     expect(await capacitorPush.getToken()).toBe(expected);
   });
 

@@ -9,8 +9,9 @@ export const capacitorPush: PushMessagingService = {
   // manifest turns that off, and ours does not.
   setAutoInit: async () => undefined,
   async getToken() {
-    const { token } = await FirebaseMessaging.getToken();
-    return token === '' ? null : token;
+    // iOS leaves "token" out when Messaging has none (FirebaseMessagingPlugin.swift getToken).
+    const { token } = (await FirebaseMessaging.getToken()) as { token?: string };
+    return typeof token === 'string' && token !== '' ? token : null;
   },
   deleteToken: () => FirebaseMessaging.deleteToken(),
 };
