@@ -1,7 +1,9 @@
 import { GoogleMap } from '@capacitor/google-maps';
 import type { Marker } from '@capacitor/google-maps';
 import { capacitorMaps } from './capacitor';
+import { googleWebMaps } from './googleWeb';
 import { pngHeader } from './png.fixture';
+import type { MapViewService } from '../types';
 
 vi.mock('@capacitor/google-maps', () => ({ GoogleMap: { create: vi.fn() } }));
 
@@ -9,6 +11,7 @@ const shop = { latitude: 23.03, longitude: 72.58 };
 
 /** The plugin's map as far as markers go: it keeps what it was given. */
 function pluginMap() {
+  vi.mocked(GoogleMap.create).mockClear();
   const added: Marker[] = [];
   const map = {
     addMarkers: vi.fn(async (markers: Marker[]) => {
@@ -97,5 +100,47 @@ describe('capacitor map beneath the web view', () => {
     const element = document.body.appendChild(document.createElement('div'));
     await capacitorMaps(false).create(element, { target: shop, zoom: 14 });
     expect(layersSeenThrough()).toEqual([false, false, false]);
+  });
+});
+
+const DARK = JSON.stringify([{ elementType: 'geometry', stylers: [{ color: '#212429' }] }]);
+
+describe('plugin map looks', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  const madeWith = () => vi.mocked(GoogleMap.create).mock.calls.map(([options]) => options.config);
+
+  // With a map ID, which the plugin's web map always has, Google's map takes no JSON styles.
+  it.each<[string, MapViewService, object, object, boolean[]]>([
+    ['phone', capacitorMaps(false), { styles: JSON.parse(DARK) }, {}, [false, true, false]],
+    ['web', googleWebMaps, { colorScheme: 'DARK' }, { colorScheme: 'LIGHT' }, [false, false, false]],
+  ])(
+    'on the %s map, the dark style remakes the map dark and "[]" plain again',
+    async (_name, maps, dark, plain, styled) => {
+      const added = pluginMap();
+      const map = await maps.create(document.body.appendChild(document.createElement('div')), {
+        target: shop,
+        zoom: 14,
+      });
+      await map.setMarkers([{ id: 'shop_location', position: shop, icon: pngHeader(120, 150) }]);
+      await map.setStyle(DARK);
+      await map.setStyle('[]');
+
+      const camera = { center: { lat: shop.latitude, lng: shop.longitude }, zoom: 14 };
+      const configs = madeWith();
+      expect(configs).toEqual([plain, dark, plain].map((look) => expect.objectContaining({ ...camera, ...look })));
+      expect(configs.map((config) => 'styles' in config)).toEqual(styled);
+      // Each remade map shows the marker again.
+      expect(added).toHaveLength(3);
+    },
+  );
+
+  it('leaves nothing in the page when the map cannot be made', async () => {
+    vi.mocked(GoogleMap.create).mockRejectedValueOnce(new Error('The Google Maps JavaScript API could not load.'));
+    const element = document.body.appendChild(document.createElement('div'));
+    await expect(googleWebMaps.create(element, { target: shop, zoom: 14 })).rejects.toThrow('could not load');
+    expect(element.childElementCount).toBe(0);
   });
 });

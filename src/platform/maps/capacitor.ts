@@ -33,9 +33,20 @@ function samePlace(a: MapMarker, b: MapMarker): boolean {
   );
 }
 
+/** What a map is made with for a style document's rules ("[]" has none). */
+export type LookConfig = (
+  styles: google.maps.MapTypeStyle[],
+) => Partial<Parameters<typeof GoogleMap.create>[0]['config']>;
+
+export interface PluginMapOptions {
+  /** The map is drawn beneath the whole web view, which must let it show through. */
+  beneathWebView: boolean;
+  look: LookConfig;
+}
+
 /**
- * The native map of @capacitor/google-maps. Its style is fixed when a map is made, so a new
- * style remakes the map at the same camera with the same markers.
+ * A map of @capacitor/google-maps. Its style is fixed when a map is made, so a new style remakes
+ * the map at the same camera with the same markers.
  */
 class CapacitorMap implements MapController {
   private map: GoogleMap | null = null;
@@ -50,11 +61,16 @@ class CapacitorMap implements MapController {
     private readonly id: string,
     camera: MapCamera,
     private readonly uncover: () => void,
+    private readonly look: LookConfig,
   ) {
     this.camera = camera;
   }
 
-  static async create(element: HTMLElement, camera: MapCamera, beneathWebView: boolean): Promise<CapacitorMap> {
+  static async create(
+    element: HTMLElement,
+    camera: MapCamera,
+    { beneathWebView, look }: PluginMapOptions,
+  ): Promise<CapacitorMap> {
     const host = document.createElement('capacitor-google-map');
     Object.assign(host.style, { display: 'block', width: '100%', height: '100%' });
     element.append(host);
@@ -65,8 +81,15 @@ class CapacitorMap implements MapController {
       `porterly-map-${mapsMade}`,
       camera,
       beneathWebView ? seeThrough(element) : () => undefined,
+      look,
     );
-    await map.open();
+    try {
+      await map.open();
+    } catch (error) {
+      map.uncover();
+      host.remove();
+      throw error;
+    }
     return map;
   }
 
@@ -142,7 +165,7 @@ class CapacitorMap implements MapController {
       config: {
         center: { lat: this.camera.target.latitude, lng: this.camera.target.longitude },
         zoom: this.camera.zoom,
-        ...(styles.length > 0 ? { styles } : {}),
+        ...this.look(styles),
       },
     });
     await map.setOnMarkerClickListener(({ markerId }) => {
@@ -179,5 +202,9 @@ class CapacitorMap implements MapController {
  * made transparent above it; on iOS the map is drawn in the page.
  */
 export function capacitorMaps(beneathWebView: boolean): MapViewService {
-  return { create: (element, initialCamera) => CapacitorMap.create(element, initialCamera, beneathWebView) };
+  return pluginMaps({ beneathWebView, look: (styles) => (styles.length > 0 ? { styles } : {}) });
+}
+
+export function pluginMaps(options: PluginMapOptions): MapViewService {
+  return { create: (element, initialCamera) => CapacitorMap.create(element, initialCamera, options) };
 }
