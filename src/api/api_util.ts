@@ -30,6 +30,8 @@ interface RequestBase<T> {
   body?: JsonBody | (() => Promise<JsonBody>);
   /** The work on a 200 answer, given the decoded body; its value becomes `data`. Without it the body is not read. */
   onSuccess?: (answer: JsonValue) => T | Promise<T>;
+  /** Instead of `onSuccess`, for an answer long enough to be read in slices: given the body's text. */
+  readBody?: (body: string | null) => Promise<T>;
 }
 
 /** The two auth kinds name their token source, read before anything else. */
@@ -71,7 +73,7 @@ export const ApiUtil = {
    * failure, a time-out or an unusable body) the server-problem result, code 501.
    */
   async request<T = null>(options: RequestOptions<T>): Promise<MyResponse<T>> {
-    const { path, kind, body, onSuccess } = options;
+    const { path, kind, body, onSuccess, readBody } = options;
     try {
       const token = 'token' in options ? await options.token() : '';
       const url = API_URL + path;
@@ -84,7 +86,8 @@ export const ApiUtil = {
       const answer = bodyText === null ? await Network.get(url, headers) : await Network.post(url, bodyText, headers);
       const response = new MyResponse<T>(answer.statusCode);
       if (answer.statusCode === 200) {
-        if (onSuccess) response.data = await onSuccess(decodeJson(answer.body));
+        if (readBody) response.data = await readBody(answer.body);
+        else if (onSuccess) response.data = await onSuccess(decodeJson(answer.body));
         response.success = true;
       } else {
         response.setError(asObject(decodeJson(answer.body)));

@@ -1,5 +1,5 @@
 import { ApiUtil, RequestType, type JsonBody } from '../api/api_util';
-import { asArray, asObject } from '../models/json';
+import { asObject, readListInSlices } from '../models/json';
 import type { MyResponse } from '../models/MyResponse';
 import { Order } from '../models/Order';
 import { AuthController } from './AuthController';
@@ -23,13 +23,13 @@ export function orderUpdateBody({ status = -1, latitude = -1, longitude = -1, ot
 }
 
 export class OrderController {
-  /** The courier's orders, in the server's order. */
+  /** The courier's orders, in the server's order; a long list is read without holding up the screen. */
   static getAllOrder(): Promise<MyResponse<Order[]>> {
     return ApiUtil.request({
       path: 'orders/',
       kind: RequestType.GetWithAuth,
       token: AuthController.getApiToken,
-      onSuccess: (answer) => Order.getListFromJson(asArray(answer)),
+      readBody: (body) => readListInSlices(body, Order.fromJson),
     });
   }
 

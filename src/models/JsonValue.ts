@@ -149,10 +149,100 @@ function parseKeepingLexemes(text: string): JsonValue {
   return result;
 }
 
+/** Whether the number lexeme is the text JavaScript writes for its value. */
+function readsBackAsItself(lexeme: string): boolean {
+  // Digits alone, without a leading zero, up to 15 of them: the common case, no conversion needed.
+  const negative = lexeme.charCodeAt(0) === 45;
+  const digits = lexeme.length - (negative ? 1 : 0);
+  if (digits >= 1 && digits <= MAX_PLAIN_DIGITS) {
+    let plain = lexeme.charCodeAt(negative ? 1 : 0) !== 48 || digits === 1;
+    for (let at = negative ? 1 : 0; plain && at < lexeme.length; at++) {
+      const code = lexeme.charCodeAt(at);
+      plain = code >= 48 && code <= 57;
+    }
+    if (plain) return !(negative && lexeme === '-0');
+  }
+  return String(Number(lexeme)) === lexeme;
+}
+
+export interface ValueScan {
+  /** Where the scan stopped: the text's end, or with `oneValue` the comma or closing bracket after it. */
+  end: number;
+  /**
+   * Whether every number lexeme on the way is the text JavaScript writes for its value (12.5, 7,
+   * 23.0225; not 12.0, 1e3 or -0). Then a plain number's text form is the lexeme the server sent,
+   * and JSON.parse reads the text as the lexeme-keeping parse would.
+   */
+  readsBack: boolean;
+}
+
+/**
+ * One pass from `from`: strings are stepped over (digits inside them are no numbers), numbers
+ * checked and, with `oneValue`, brackets counted to find the value's end. Nothing else is
+ * checked; the parse does that.
+ */
+export function scanJson(text: string, from = 0, oneValue = false): ValueScan {
+  let readsBack = true;
+  let depth = 0;
+  let at = from;
+  while (at < text.length) {
+    const code = text.charCodeAt(at);
+    if (code === 34) {
+      let close = text.indexOf('"', at + 1);
+      // A quote after an odd run of backslashes is escaped.
+      for (;;) {
+        if (close < 0) return { end: text.length, readsBack: false };
+        let slashes = 0;
+        while (text.charCodeAt(close - 1 - slashes) === 92) slashes++;
+        if (slashes % 2 === 0) break;
+        close = text.indexOf('"', close + 1);
+      }
+      at = close + 1;
+    } else if (code === 45 || (code >= 48 && code <= 57)) {
+      const start = at;
+      let next = text.charCodeAt(++at);
+      // Digits, sign, point and exponent: the lexeme's end, whatever JSON makes of it.
+      while ((next >= 48 && next <= 57) || next === 46 || next === 101 || next === 69 || next === 43 || next === 45)
+        next = text.charCodeAt(++at);
+      if (readsBack && !readsBackAsItself(text.slice(start, at))) readsBack = false;
+    } else {
+      if (oneValue) {
+        if (code === 123 || code === 91) depth++;
+        else if (code === 125 || code === 93) {
+          if (depth === 0) return { end: at, readsBack };
+          depth--;
+        } else if (code === 44 && depth === 0) return { end: at, readsBack };
+      }
+      at++;
+    }
+  }
+  return { end: text.length, readsBack };
+}
+
+/** Whether every number lexeme of the text reads back as itself (see `ValueScan`). */
+export function numbersReadBack(text: string): boolean {
+  return scanJson(text).readsBack;
+}
+
+/**
+ * Reads `text[from, to)` as JSON. When every number in it reads back as its lexeme, JSON.parse
+ * does the work, natively and several times faster; the lexeme-keeping parse takes the rest.
+ */
+export function decodeRange(text: string, from: number, to: number, readsBack: boolean): JsonValue {
+  const part = from === 0 && to === text.length ? text : text.slice(from, to);
+  if (!readsBack) return parseKeepingLexemes(part);
+  try {
+    // JSON.parse makes "__proto__" an own member and keeps the last of repeated keys, as the parse above does.
+    return JSON.parse(part) as JsonValue;
+  } catch (error) {
+    throw new JsonFormatError(error instanceof Error ? error.message : 'not JSON');
+  }
+}
+
 /** Decodes answer text keeping number lexemes; a repeated key keeps its last value, as JSON.parse does. */
 export function decodeJson(text: string | null): JsonValue {
   if (text === null) throw new JsonFormatError('no body');
-  return parseKeepingLexemes(text);
+  return decodeRange(text, 0, text.length, numbersReadBack(text));
 }
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {

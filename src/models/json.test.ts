@@ -1,14 +1,17 @@
 import { SERVER_URL } from '../api/api_util';
 import {
+  asArray,
   asObject,
   decodeJson,
   JsonFormatError,
   listFromJson,
+  numbersReadBack,
   readDate,
   readFlag,
   readImage,
   readInt,
   readList,
+  readListInSlices,
   readNested,
   readNumber,
   readOptInt,
@@ -49,6 +52,33 @@ describe('decodeJson', () => {
   ])('reads %s back as written', (lexeme) => {
     expect(textForm(decodeJson(lexeme))).toBe(lexeme);
     expect(textForm(decodeJson(`[${lexeme},${lexeme}]`))).toBe(`[${lexeme},${lexeme}]`);
+  });
+
+  // JSON.parse reads a text whose numbers all read back as their lexemes; these decide which way.
+  it.each([
+    ['[1, 2.5, -3, 23.0225, 0.1, 0]', true],
+    ['["12.0", "1e3", "-0"]', true],
+    ['["say \\"1.0", 7]', true],
+    ['[1.0]', false],
+    ['[1e3]', false],
+    ['[-0]', false],
+    ['[0.10]', false],
+    ['[9007199254740993]', false],
+    ['["a\\\\", 12.0]', false],
+    ['{"open": "no end', false],
+  ])('numbersReadBack(%s) is %s', (text, expected) => {
+    expect(numbersReadBack(text)).toBe(expected);
+  });
+
+  it('gives the same text forms whichever way a text is read', () => {
+    const plain = asObject(decodeJson('{"a": 12.5, "b": "1.0", "c": [7, -2.25]}'));
+    const kept = asObject(decodeJson('{"a": 12.5, "b": "1.0", "c": [7, -2.25], "d": 1.0}'));
+    for (const json of [plain, kept]) {
+      expect([textForm(json.a), textForm(json.b), textForm(json.c)]).toEqual(['12.5', '1.0', '[7,-2.25]']);
+      expect([readNumber(json, 'a'), readFlag(json, 'b')]).toEqual([12.5, false]);
+      expect(() => readInt(json, 'a')).toThrow(JsonFormatError);
+    }
+    expect(textForm(kept.d)).toBe('1.0');
   });
 
   it('keeps the last of repeated keys, as JSON.parse does', () => {
@@ -224,5 +254,43 @@ describe('reading rules', () => {
 
   it('opt-list refuses a bad element like list', () => {
     expect(() => readOptList(answer('[{"id": null}]'), 'v', pairs)).toThrow(JsonFormatError);
+  });
+});
+
+describe('readListInSlices', () => {
+  const idOf = (json: JsonObject) => readInt(json, 'id');
+  const whole = (text: string) => listFromJson(asArray(decodeJson(text)), idOf);
+
+  it.each([
+    '[]',
+    ' [ ] ',
+    '[{"id": 1}]',
+    '[{"id": 1, "n": [1, {"s": "],}"}]}, {"id": "2", "t": "a\\"b"}, {"id": 3, "x": 1.0}]\n',
+  ])('reads %j as listFromJson of the decoded text does', async (text) => {
+    await expect(readListInSlices(text, idOf)).resolves.toEqual(whole(text));
+  });
+
+  it.each([
+    null,
+    '',
+    '{}',
+    'null',
+    '[{"id": 1}, 5]',
+    '[{"id": 1.5}]',
+    '[{"id": 1}',
+    '[{"id": 1},]',
+    '[{"id": 1}] x',
+    '[{"id": 1} {"id": 2}]',
+    '[{"id": "open}]',
+  ])('refuses %j, as the decoded text is refused', async (text) => {
+    expect(() => whole(text ?? 'null')).toThrow();
+    await expect(readListInSlices(text, idOf)).rejects.toThrow(JsonFormatError);
+  });
+
+  it('hands the page its turn between elements once a slice has run out', async () => {
+    let turns = 0;
+    const pause = async () => void (turns += 1);
+    await expect(readListInSlices('[{"id": 1}, {"id": 2}, {"id": 3}]', idOf, 0, pause)).resolves.toEqual([1, 2, 3]);
+    expect(turns).toBe(2);
   });
 });

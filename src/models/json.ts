@@ -3,9 +3,17 @@
 import { isLosslessNumber } from 'lossless-json';
 import { TextUtils } from '../utils/TextUtils';
 import { DateTime } from './DateTime';
-import { JsonFormatError, isJsonObject, textForm, type JsonObject, type JsonValue } from './JsonValue';
+import {
+  decodeRange,
+  JsonFormatError,
+  isJsonObject,
+  scanJson,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+} from './JsonValue';
 
-export { decodeJson, JsonFormatError, textForm, type JsonObject, type JsonValue } from './JsonValue';
+export { decodeJson, JsonFormatError, numbersReadBack, textForm, type JsonObject, type JsonValue } from './JsonValue';
 
 const NUMBER_LEXEME = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -130,5 +138,63 @@ export function listFromJson<T>(list: JsonValue[], fromJson: (json: JsonObject) 
     if (!isJsonObject(element)) throw notAnObject(`element ${index}`);
     records.push(fromJson(element));
   }
+  return records;
+}
+
+/** Gives the page its turn: other tasks, input and a frame may run before the work goes on. */
+function yieldToPage(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+const isSpace = (code: number) => code === 32 || code === 10 || code === 13 || code === 9;
+
+/**
+ * `listFromJson` of a decoded answer text that is a JSON array, read one element at a time and
+ * handing the page its turn whenever `sliceMs` have passed, so that a long list never holds up
+ * a frame or a tap. The whole answer is still read before any record is given: one bad element
+ * rejects it all, as one unreadable text does.
+ */
+export async function readListInSlices<T>(
+  text: string | null,
+  fromJson: (json: JsonObject) => T,
+  sliceMs = 8,
+  pause: () => Promise<void> = yieldToPage,
+): Promise<T[]> {
+  if (text === null) throw new JsonFormatError('no body');
+  let at = 0;
+  const skipSpace = () => {
+    while (isSpace(text.charCodeAt(at))) at++;
+  };
+  skipSpace();
+  if (text.charCodeAt(at) !== 91) throw notAnArray('the answer');
+  at++;
+  skipSpace();
+  const records: T[] = [];
+  let sliceEnd = performance.now() + sliceMs;
+  if (text.charCodeAt(at) === 93) at++;
+  else
+    for (;;) {
+      const { end, readsBack } = scanJson(text, at, true);
+      const element = decodeRange(text, at, end, readsBack);
+      if (!isJsonObject(element)) throw notAnObject(`element ${records.length}`);
+      records.push(fromJson(element));
+      at = end + 1;
+      const code = text.charCodeAt(end);
+      if (code === 93) break;
+      if (code !== 44) throw new JsonFormatError('the answer is not a closed JSON array');
+      if (performance.now() >= sliceEnd) {
+        await pause();
+        sliceEnd = performance.now() + sliceMs;
+      }
+    }
+  skipSpace();
+  if (at < text.length) throw new JsonFormatError(`unexpected character at ${at}`);
   return records;
 }
