@@ -1,5 +1,5 @@
 // One Chromium for the whole run; each measurement gets a fresh phone-sized context (cold cache).
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 import { PHONE_CONTEXT } from '../e2e/harness';
 
 export { launchChromium as launchBrowser } from '../e2e/chromium';
@@ -10,21 +10,28 @@ export interface PhonePage {
   cdp: CDPSession;
 }
 
-export async function phonePage(browser: Browser, initScript?: () => void): Promise<PhonePage> {
+export type StoredSignIn = BrowserContextOptions['storageState'];
+
+export async function phonePage(
+  browser: Browser,
+  initScript?: () => void,
+  storageState?: StoredSignIn,
+): Promise<PhonePage> {
   const context = await browser.newContext({
     ...PHONE_CONTEXT,
+    storageState,
     // The readiness checks and probes are evaluated in the page, whatever its content policy.
     bypassCSP: true,
   });
-  if (initScript) {
-    // tsx keeps function names through a helper that the page lacks; the script's inner functions call it.
-    await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
-    await context.addInitScript(initScript);
-  }
+  // tsx keeps function names through a helper that the page lacks; functions sent to it call it.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   return { context, page, cdp };
 }
+
+export const slowDown = (cdp: CDPSession, rate: number) => cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
 /** A page's notion of ready: evaluated in the page on every frame until it holds. */
 export type ReadyCheck = () => boolean;
@@ -33,6 +40,10 @@ function shown(element: Element): boolean {
   const box = element.getBoundingClientRect();
   return box.width > 0 && box.height > 0 && element.closest('.ion-page-invisible, .ion-page-hidden') === null;
 }
+
+/** The check as page source, carrying its own copy of the helpers it may call. */
+const pageSource = (check: ReadyCheck) =>
+  `(() => { const shown = ${shown.toString()}; return (${check.toString()})(); })`;
 
 /** The blank page: its first button drawn and live. */
 export const blankReady: ReadyCheck = () => {
@@ -50,13 +61,110 @@ export const loginReady: ReadyCheck = () => {
   return inputs.length >= 2 && button !== null && shown(button) && !button.hasAttribute('disabled');
 };
 
+/** The first order card drawn on the screen on top. */
+export const cardDrawn: ReadyCheck = () => {
+  const card = document.querySelector('.nav-screen .order-card');
+  return card !== null && shown(card);
+};
+
 /** Waits until the check holds and answers the page's clock then (ms since navigation began). */
 export async function whenReady(page: Page, check: ReadyCheck, timeout = 60_000): Promise<number> {
-  // The helpers are serialised into the page, so the check carries its own copy of them.
-  const source = `(() => { const shown = ${shown.toString()}; return (${check.toString()})(); })()`;
-  const handle = await page.waitForFunction(`${source} ? performance.now() : false`, undefined, {
+  const handle = await page.waitForFunction(`${pageSource(check)}() ? performance.now() : false`, undefined, {
     polling: 'raf',
     timeout,
   });
   return (await handle.jsonValue()) as number;
+}
+
+/** The middle of the element once its box holds still for a frame. Runs in the page. */
+export function settledMiddle([selector, timeout]: [string, number]): Promise<{ x: number; y: number }> {
+  return new Promise((resolve, reject) => {
+    const until = performance.now() + timeout;
+    let last = '';
+    const look = () => {
+      const box = document.querySelector(selector)?.getBoundingClientRect();
+      const now = box && box.width > 0 && box.height > 0 ? `${box.x} ${box.y} ${box.width} ${box.height}` : '';
+      if (box && now !== '' && now === last) return resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+      if (performance.now() > until) return reject(new Error(`${selector} was not shown`));
+      last = now;
+      requestAnimationFrame(look);
+    };
+    look();
+  });
+}
+
+/**
+ * A tap as input events at the element's middle, found by a few lines run in the page:
+ * Playwright's locator engine runs in the page's heap and on its main thread.
+ */
+export async function tap(page: Page, selector: string, timeout = 60_000): Promise<void> {
+  const { x, y } = await page.evaluate(settledMiddle, [selector, timeout] as [string, number]);
+  await page.mouse.click(x, y);
+}
+
+export interface TapFrames {
+  /** Page clock from the tap's click event to the first frame in which the screen was drawn. */
+  ms: number;
+  /** Frames between the tap and then in which the screen on top drew nothing of its own. */
+  blankFrames: number;
+}
+
+declare global {
+  interface Window {
+    __benchTap?: Promise<TapFrames>;
+  }
+}
+
+/**
+ * Taps the element and follows the frames from the tap's click event: answers at the first frame
+ * where `drawn` holds, counting the frames before it where `notBlank` did not.
+ */
+export async function tapAndFollow(
+  page: Page,
+  selector: string,
+  drawn: ReadyCheck,
+  notBlank: ReadyCheck,
+  timeout = 60_000,
+): Promise<TapFrames> {
+  await page.evaluate(
+    ([drawnSource, notBlankSource, limit]) => {
+      // Indirect eval: the checks come as source, as whenReady sends them.
+      const isDrawn = (0, eval)(drawnSource) as () => boolean;
+      const isNotBlank = (0, eval)(notBlankSource) as () => boolean;
+      window.__benchTap = new Promise((resolve, reject) => {
+        addEventListener(
+          'click',
+          (event) => {
+            const start = event.timeStamp;
+            let blankFrames = 0;
+            const look = (now: number) => {
+              if (isDrawn()) return resolve({ ms: performance.now() - start, blankFrames });
+              if (!isNotBlank()) blankFrames += 1;
+              if (now - start > limit) return reject(new Error('the screen was not drawn'));
+              requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
+    [pageSource(drawn), pageSource(notBlank), timeout] as const,
+  );
+  await tap(page, selector, timeout);
+  return page.evaluate(() => window.__benchTap as Promise<TapFrames>);
+}
+
+/** Signs in through the form with the demo account it offers; answers what the app stored. */
+export async function signedIn(browser: Browser, appUrl: string): Promise<StoredSignIn> {
+  const { context, page } = await phonePage(browser);
+  try {
+    await page.goto(appUrl);
+    await whenReady(page, loginReady);
+    await tap(page, 'ion-button.login-button');
+    await whenReady(page, cardDrawn);
+    return await context.storageState();
+  } finally {
+    await context.close();
+  }
 }

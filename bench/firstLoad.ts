@@ -1,8 +1,8 @@
 // The first screen of a fresh start: what it downloads and how soon it can be used, app vs blank page.
 import { gzipSync } from 'node:zlib';
-import type { Browser, Response } from 'playwright-core';
-import { blankReady, loginReady, phonePage, whenReady, type ReadyCheck } from './browser';
-import { kB, median, ms, type Figure } from './stats';
+import type { Browser, Request, Response } from 'playwright-core';
+import { blankReady, loginReady, phonePage, slowDown, whenReady, type ReadyCheck } from './browser';
+import { kB, median, spread, type Figure } from './stats';
 
 export interface Target {
   label: string;
@@ -32,19 +32,17 @@ function afterTwoFrames(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
-/** Gzip sizes of the JS, CSS and fonts the page asked for before it was ready. */
+/** Gzip sizes of the JS, CSS and fonts the page (or a worker of it) asked for before it was ready. */
 export async function firstLoadBytes(browser: Browser, target: Target): Promise<Bytes> {
   const { context, page } = await phonePage(browser);
-  const responses: Response[] = [];
   // Every request made until then counts, finished or not: the page's resource timing list only
   // holds finished ones, so a font still on its way was left out and the figure came out low.
-  // The context hears the service worker's requests too, which the page does not.
-  const asked = new Set<string>();
+  // Listened to on the context, which also hears what a service worker fetches.
+  const asked: Request[] = [];
   let counting = true;
   context.on('request', (request) => {
-    if (counting) asked.add(request.url());
+    if (counting) asked.push(request);
   });
-  context.on('response', (response) => responses.push(response));
   try {
     await page.goto(target.url);
     await whenReady(page, target.ready);
@@ -52,11 +50,12 @@ export async function firstLoadBytes(browser: Browser, target: Target): Promise<
     // bodies still in flight are awaited.
     await page.evaluate(afterTwoFrames);
     counting = false;
-    await page.waitForLoadState('networkidle');
     const bytes: Bytes = { js: 0, css: 0, font: 0, total: 0, files: 0 };
-    for (const response of responses) {
+    for (const request of asked) {
+      const response = await request.response();
+      if (response === null) continue;
       const kind = kindOf(response);
-      if (kind === null || !asked.has(response.url())) continue;
+      if (kind === null) continue;
       const size = gzipSync(await response.body(), { level: 9 }).length;
       bytes[kind] += size;
       bytes.total += size;
@@ -72,7 +71,7 @@ export async function firstLoadBytes(browser: Browser, target: Target): Promise<
 export async function timeToReady(browser: Browser, target: Target, rate: number): Promise<number> {
   const { context, page, cdp } = await phonePage(browser);
   try {
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await slowDown(cdp, rate);
     await page.goto(target.url, { waitUntil: 'commit' });
     return await whenReady(page, target.ready);
   } finally {
@@ -88,32 +87,36 @@ export async function measureFirstLoadBytes(browser: Browser, app: Target, blank
   const blankBytes = await firstLoadBytes(browser, blank);
   const ratio = appBytes.total / blankBytes.total;
   return {
-    name: 'first load before the sign-in form shows (JS + CSS + fonts, gzip -9)',
+    name: 'first load before the sign-in form shows (JS + CSS + fonts, gzip -9, the page and its workers)',
     measured: `app ${describeBytes(appBytes)}; blank ${describeBytes(blankBytes)}`,
     value: `ratio ${ratio.toFixed(2)}`,
-    target: '≤ 0.7',
-    met: ratio <= 0.7,
+    target: '≤ 0.5',
+    met: ratio <= 0.5,
   };
 }
 
-export async function measureTimeToReady(browser: Browser, app: Target, blank: Target, runs: number): Promise<Figure> {
-  const RATE = 4;
+/** Time to a usable form vs the blank page, app and blank page alternating; a mark only at 4×. */
+export async function measureTimeToReady(
+  browser: Browser,
+  app: Target,
+  blank: Target,
+  runs: number,
+  rate: number,
+  mark: number | null,
+): Promise<Figure> {
   const times: Record<'app' | 'blank', number[]> = { app: [], blank: [] };
   // Warm the machine's own caches (disk, Chromium's code cache stays off: fresh contexts).
-  await timeToReady(browser, blank, RATE);
+  await timeToReady(browser, blank, rate);
   for (let run = 0; run < runs; run++) {
-    times.app.push(await timeToReady(browser, app, RATE));
-    times.blank.push(await timeToReady(browser, blank, RATE));
+    times.app.push(await timeToReady(browser, app, rate));
+    times.blank.push(await timeToReady(browser, blank, rate));
   }
-  const appTime = median(times.app);
-  const blankTime = median(times.blank);
-  const ratio = appTime / blankTime;
-  const spread = (values: number[]) => `${ms(Math.min(...values))}–${ms(Math.max(...values))}`;
+  const ratio = median(times.app) / median(times.blank);
   return {
-    name: `time to a usable sign-in form vs the blank page's first button, CPU ${RATE}× slower, median of ${runs}`,
-    measured: `app ${ms(appTime)} (${spread(times.app)}) vs blank ${ms(blankTime)} (${spread(times.blank)})`,
+    name: `time to a usable sign-in form vs the blank page's first button, CPU ${rate}× slower, median of ${runs}`,
+    measured: `app ${spread(times.app)} vs blank ${spread(times.blank)}`,
     value: `ratio ${ratio.toFixed(2)}`,
-    target: '≤ 1.2',
-    met: ratio <= 1.2,
+    target: mark === null ? null : `≤ ${mark}`,
+    met: mark === null || ratio <= mark,
   };
 }

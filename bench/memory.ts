@@ -1,6 +1,6 @@
 // Opening and closing the active order again and again must leave neither memory nor work behind.
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { loginReady, phonePage, whenReady } from './browser';
+import { cardDrawn, loginReady, phonePage, settledMiddle, tap, whenReady } from './browser';
 import { kB, type Figure } from './stats';
 
 export interface Live {
@@ -117,27 +117,9 @@ interface HeapSnapshot {
 
 const live = (page: Page) => page.evaluate(() => (window.__benchLive as () => Live)());
 
-// The taps are sent as plain input events at the element's middle, found by a few lines run in the
-// page: Playwright's locator engine runs in the page's heap too, and its compiled code grew the
-// figure by about 190 kB over 30 rounds.
+// The taps are input events (bench/browser.ts): Playwright's locator engine runs in the page's heap
+// too, and its compiled code grew the figure by about 190 kB over 30 rounds.
 const WAIT_MS = 30_000;
-
-/** The middle of the element once its box holds still for a frame. Runs in the page. */
-function settledMiddle([selector, timeout]: [string, number]): Promise<{ x: number; y: number }> {
-  return new Promise((resolve, reject) => {
-    const until = performance.now() + timeout;
-    let last = '';
-    const look = () => {
-      const box = document.querySelector(selector)?.getBoundingClientRect();
-      const now = box && box.width > 0 && box.height > 0 ? `${box.x} ${box.y} ${box.width} ${box.height}` : '';
-      if (box && now !== '' && now === last) return resolve({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
-      if (performance.now() > until) return reject(new Error(`${selector} was not shown`));
-      last = now;
-      requestAnimationFrame(look);
-    };
-    look();
-  });
-}
 
 /** Resolves once nothing matches the selector. Runs in the page. */
 function goneFrom([selector, timeout]: [string, number]): Promise<void> {
@@ -150,11 +132,6 @@ function goneFrom([selector, timeout]: [string, number]): Promise<void> {
     };
     look();
   });
-}
-
-async function tap(page: Page, selector: string): Promise<void> {
-  const { x, y } = await page.evaluate(settledMiddle, [selector, WAIT_MS] as [string, number]);
-  await page.mouse.click(x, y);
 }
 
 const DETAILS = '.single-order-details';
@@ -172,8 +149,8 @@ export async function measureOrderScreenMemory(browser: Browser, appUrl: string,
     await cdp.send('HeapProfiler.enable');
     await page.goto(appUrl);
     await whenReady(page, loginReady);
-    await page.getByRole('button', { name: /log in/i }).click();
-    await page.locator('.order-card[role="button"]').first().waitFor({ timeout: 30_000 });
+    await tap(page, 'ion-button.login-button');
+    await whenReady(page, cardDrawn);
     // One round first, so the screen's code, pictures and caches are loaded before the count starts.
     await openAndClose(page);
     const before = await heapAfterGc(cdp);

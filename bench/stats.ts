@@ -13,15 +13,21 @@ export interface Figure {
   measured: string;
   /** The comparison the mark is about, e.g. "ratio 0.40". */
   value: string;
-  target: string;
+  /** Null for a figure printed without a mark. */
+  target: string | null;
   met: boolean;
 }
 
 export function printFigure(figure: Figure): void {
-  console.log(`${figure.met ? 'MET   ' : 'MISSED'} ${figure.name}`);
+  const verdict = figure.target === null ? 'SHOWN ' : figure.met ? 'MET   ' : 'MISSED';
+  console.log(`${verdict} ${figure.name}`);
   console.log(`       ${figure.measured}`);
-  console.log(`       ${figure.value} (target ${figure.target})`);
+  console.log(`       ${figure.value} (${figure.target === null ? 'no mark' : `target ${figure.target}`})`);
 }
 
 export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 export const ms = (millis: number) => `${millis.toFixed(1)} ms`;
+
+/** The median with the lowest and highest of the runs. */
+export const spread = (values: readonly number[]) =>
+  `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;

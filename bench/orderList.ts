@@ -1,0 +1,181 @@
+// A courier's past list only grows: the order list with 1,000 past orders against the same list
+// with 12, both answered with the same realistic orders, from a fresh start with a stored sign-in.
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { makeOrdersJson } from '../src/test/fixtures/orders';
+import { cardDrawn, phonePage, slowDown, whenReady, type StoredSignIn } from './browser';
+import { median, ms, spread, type Figure } from './stats';
+
+const LONG = 1000;
+const SHORT = 12;
+/** The back end's seeded product pictures: the orders show real pictures, as the app would. */
+const PICTURES = 6;
+
+/** The answer to "orders/", with product pictures the back end serves. */
+function ordersAnswer(count: number): string {
+  return makeOrdersJson(count).replace(
+    /"products\/(\d+)\.jpg"/g,
+    (_, id: string) => `"products/${1 + (Number(id) % PICTURES)}.png"`,
+  );
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string; data?: { name?: string } };
+}
+
+/** Main-thread tasks of the page during the work, with times on the page's clock. */
+async function traced(
+  page: Page,
+  cdp: CDPSession,
+  work: (markClock: () => Promise<void>) => Promise<void>,
+): Promise<{ start: number; ms: number }[]> {
+  const events: TraceEvent[] = [];
+  const collect = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]));
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  // A user-timing mark, seen on both clocks, ties trace time to page time.
+  let markedAt: number | null = null;
+  await work(async () => {
+    markedAt = await page.evaluate(() => {
+      performance.mark('bench-clock');
+      return performance.now();
+    });
+  });
+  const done = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', collect);
+  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  const mark = events.find((event) => event.name === 'bench-clock');
+  if (!main || !mark || markedAt === null) throw new Error('the trace holds no page thread or clock mark');
+  const offset = mark.ts / 1000 - markedAt;
+  return events
+    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.name === 'RunTask' && event.ph === 'X')
+    .map((event) => ({ start: event.ts / 1000 - offset, ms: (event.dur ?? 0) / 1000 }));
+}
+
+interface ListRun {
+  firstCard: number;
+  /** The longest task from the moment the order request left until the list had settled. */
+  loadingTask: number;
+  scrollingTask: number;
+  nodes: number;
+  scrolledTo: number;
+}
+
+/** Scrolls the list a screen a frame to its end; answers the last card's number in the list. Runs in the page. */
+function scrollToEnd(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const content = document.querySelector('.nav-screen ion-content') as HTMLIonContentElement | null;
+    if (!content) return reject(new Error('no list to scroll'));
+    void content.getScrollElement().then((scroller) => {
+      let still = 0;
+      const step = () => {
+        const before = scroller.scrollTop;
+        scroller.scrollTop = before + scroller.clientHeight;
+        // At the end once a few frames in a row no longer move it (the list may still be growing).
+        still = scroller.scrollTop === before ? still + 1 : 0;
+        if (still < 5) return requestAnimationFrame(step);
+        const cards = [...document.querySelectorAll('.nav-screen .order-card')];
+        resolve(cards.length);
+      };
+      requestAnimationFrame(step);
+    });
+  });
+}
+
+async function oneList(browser: Browser, appUrl: string, signIn: StoredSignIn, count: number, rate: number) {
+  const { context, page, cdp } = await phonePage(browser, undefined, signIn);
+  const answer = ordersAnswer(count);
+  try {
+    await page.route(/\/api\/v1\/delivery-boy\/orders$/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
+    );
+    await slowDown(cdp, rate);
+    let firstCard = 0;
+    let scroll = { start: 0, end: 0 };
+    let scrolledTo = 0;
+    let nodes = 0;
+    const tasks = await traced(page, cdp, async (markClock) => {
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      firstCard = await whenReady(page, cardDrawn);
+      await markClock();
+      await settled(page);
+      nodes = await page.evaluate(() => document.querySelectorAll('*').length);
+      const start = await page.evaluate(() => performance.now());
+      scrolledTo = await page.evaluate(scrollToEnd);
+      scroll = { start, end: await page.evaluate(() => performance.now()) };
+    });
+    const sent = await page.evaluate(
+      () => performance.getEntriesByType('resource').find((entry) => /\/orders$/.test(entry.name))?.startTime ?? 0,
+    );
+    const longest = (from: number, to: number) =>
+      Math.max(0, ...tasks.filter((task) => task.start + task.ms > from && task.start < to).map((task) => task.ms));
+    const run: ListRun = {
+      firstCard,
+      loadingTask: longest(sent, scroll.start),
+      scrollingTask: longest(scroll.start, scroll.end),
+      nodes,
+      scrolledTo,
+    };
+    return run;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Until two frames in a row came without a long wait: the list has drawn what it had to. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let last = performance.now();
+        let calm = 0;
+        const look = (now: number) => {
+          calm = now - last < 100 ? calm + 1 : 0;
+          last = now;
+          if (calm >= 10) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
+}
+
+export async function measureLongList(
+  browser: Browser,
+  appUrl: string,
+  signIn: StoredSignIn,
+  runs: number,
+  rate: number,
+): Promise<Figure> {
+  const long: ListRun[] = [];
+  const short: ListRun[] = [];
+  for (let run = 0; run < runs; run++) {
+    long.push(await oneList(browser, appUrl, signIn, LONG, rate));
+    short.push(await oneList(browser, appUrl, signIn, SHORT, rate));
+  }
+  const ratio = median(long.map((r) => r.firstCard)) / median(short.map((r) => r.firstCard));
+  const longestTask = Math.max(...long.map((r) => Math.max(r.loadingTask, r.scrollingTask)));
+  const worst = (runs: ListRun[], pick: (run: ListRun) => number) => ms(Math.max(...runs.map(pick)));
+  return {
+    name: `order list with ${LONG} past orders vs ${SHORT}: first card from a fresh start, and the longest task while loading and scrolling to the end, CPU ${rate}× slower, median of ${runs}`,
+    measured:
+      `first card ${spread(long.map((r) => r.firstCard))} vs ${spread(short.map((r) => r.firstCard))}; ` +
+      `longest task loading ${worst(long, (r) => r.loadingTask)} (${SHORT}: ${worst(short, (r) => r.loadingTask)}), ` +
+      `scrolling ${worst(long, (r) => r.scrollingTask)}; ` +
+      `${Math.max(...long.map((r) => r.nodes))} DOM nodes after the first card (${SHORT}: ${Math.max(...short.map((r) => r.nodes))}); ` +
+      `scrolled to the end with ${Math.min(...long.map((r) => r.scrolledTo))} cards drawn there`,
+    value: `ratio ${ratio.toFixed(2)}, longest task ${ms(longestTask)}`,
+    target: '≤ 2, no task over 50 ms',
+    met: ratio <= 2 && longestTask <= 50,
+  };
+}
