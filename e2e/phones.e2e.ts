@@ -199,6 +199,18 @@ describe.each<PhonePlatform>(['android', 'ios'])('the production build on %s', (
       .toEqual([`${serverUrl}api/v1/delivery-boy/orders/${ORDER_ID}/receipt/`]);
   });
 
+  it('reads the numbers the plugin hands over, not their texts: a status written 4.0 is the status 4', async () => {
+    const { page } = app;
+    phone.http.edits.push({
+      path: new RegExp(`/orders/${ORDER_ID}$`),
+      edit: (body) => body.replace('"status":3,', '"status":4.0,'),
+    });
+    await signInAsDemo(page, serverUrl);
+    await openActiveOrder(page);
+    await button(page, 'Direction to delivery').waitFor(WAIT);
+    expect(await top(page).getByText('On the way', { exact: true }).count()).toBe(1);
+  });
+
   // iOS hands no token when Messaging has none; Android has a token or a failure.
   const pushOutcomes: [string, PushToken, string | null][] = [
     ['a token', { token: 'fcm-phone-7' }, 'fcm-phone-7'],

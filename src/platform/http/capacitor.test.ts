@@ -1,4 +1,9 @@
 import { CapacitorHttp, type HttpResponse as PluginResponse } from '@capacitor/core';
+import { DeliveryBoy } from '../../models/DeliveryBoy';
+import { asArray, asObject, decodeJson, JsonFormatError } from '../../models/json';
+import { Order } from '../../models/Order';
+import { Revenue } from '../../models/Revenue';
+import { orderJson } from '../../test/fixtures/orders';
 import type { HttpRequest } from '../types';
 import { capacitorHttp } from './capacitor';
 import { HttpTimeoutError } from './timeLimit';
@@ -74,5 +79,62 @@ describe('capacitor http', () => {
     const sent = capacitorHttp.send({ ...request, timeoutMs: 5_000 });
     await vi.advanceTimersByTimeAsync(5_000);
     expect(await sent).toEqual({ statusCode: 200, body: 'ok' });
+  });
+});
+
+describe('what the readers get through CapacitorHttp', () => {
+  // Both platforms decode a body of type application/json natively, whatever responseType asks
+  // (android HttpRequestHandler.java readData, ios HttpRequestHandler.swift buildResponse), and
+  // the bridge carries the value as JSON: the lexeme the server wrote is gone, 5.0 arrives as 5.
+  const throughThePhone = async (text: string) => {
+    vi.mocked(CapacitorHttp.request).mockResolvedValue(answer(200, JSON.parse(text)));
+    return (await capacitorHttp.send(request)).body;
+  };
+  const revenue = { id: 1, order_id: 10, shop_id: 2, delivery_boy_id: 1, products_count: 3, revenue: 7 };
+  const revenueText = `[${JSON.stringify({ ...revenue, created_at: '2021-06-14T23:30:00.000000Z' })}]`;
+  const orderText = JSON.stringify(orderJson(17, { status: 4 }));
+
+  type Read = (body: string | null) => unknown;
+  const refused = Symbol('refused');
+  const inTheBrowser = (read: Read, text: string) => {
+    try {
+      return read(text);
+    } catch (error) {
+      if (error instanceof JsonFormatError) return refused;
+      throw error;
+    }
+  };
+
+  it.each<[string, string, Read, unknown, unknown]>([
+    [
+      'an order whose status is written 4.0',
+      orderText.replace('"status":4,', '"status":4.0,'),
+      (body) => Order.fromJson(asObject(decodeJson(body))).status,
+      refused,
+      4,
+    ],
+    [
+      'a revenue entry whose id is written 5.0',
+      revenueText.replace('"id":1,', '"id":5.0,'),
+      (body) => Revenue.getListFromJson(asArray(decodeJson(body)))[0]?.id,
+      refused,
+      5,
+    ],
+    [
+      'a profile whose mobile_verified is written 1.0',
+      '{"name":"Ravi","email":"r@p.test","avatar_url":"a.png","is_offline":0,"mobile":"98","mobile_verified":1.0}',
+      (body) => DeliveryBoy.fromJson(asObject(decodeJson(body))).mobileVerified,
+      false,
+      true,
+    ],
+  ])('%s: read from its text in the browser, from its number on a phone', async (_, text, read, browser, phone) => {
+    expect(text).toMatch(/\d\.0[,}]/);
+    expect(inTheBrowser(read, text)).toBe(browser);
+    expect(read(await throughThePhone(text))).toBe(phone);
+  });
+
+  it('keeps what a phone can keep: texts, their digits and a number with a fraction', async () => {
+    const text = '{"mobile":"+91 98765 43210","otp":"0042","tax":10.8,"pincode":"380015"}';
+    expect(await throughThePhone(text)).toBe(text);
   });
 });
