@@ -1,14 +1,15 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { isEmpty, openDatabase } from './db/schema';
+import { isEmpty, openDatabase, type Db } from './db/schema';
 import { seed } from './db/seed';
 import { API_PREFIX, type AppContext } from './http/context';
 import { installCors } from './http/cors';
 import { installErrorAnswers } from './http/errors';
 import { apiPath, defaultSwitches, installSwitchboard } from './http/switchboard';
+import { inlineOrderLists, workerOrderLists } from './json/orderLists';
 import { OrderViews } from './json/orders';
 import { seededPictures } from './pictures';
 import { accountRoutes } from './routes/account';
@@ -47,21 +48,36 @@ export interface ServerOptions {
   demo?: { email: string; password: string; orderCode: string };
   /** Log every request to stdout; without it only our own faults are logged. */
   logger?: boolean;
+  /** Threads that build order lists from a database file; 0 builds them on the main thread. */
+  listWorkers?: number;
+  /** Told every SQL statement the main thread runs. */
+  traceSql?: (sql: string) => void;
 }
 
 const WEB_PREFIXES = [API_PREFIX, '/storage/', '/__admin/'];
 
-export async function buildApp(options: ServerOptions = {}): Promise<{ app: FastifyInstance; switches: Switches }> {
+export interface BuiltApp {
+  app: FastifyInstance;
+  switches: Switches;
+  db: Db;
+}
+
+export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   const switches: Switches = { ...defaultSwitches(), ...options.switches };
-  const db = openDatabase(options.dbPath ?? ':memory:');
+  const dbPath = options.dbPath ?? ':memory:';
+  const db = openDatabase(dbPath, options.traceSql);
   const accounts = { demo: options.demo ?? demoSettings(), newCourierEmail: newCourierEmail() };
   if (isEmpty(db)) await seed(db, accounts);
 
   const ownStorage = options.storageDir === undefined;
   const storageDir = options.storageDir ?? mkdtempSync(join(tmpdir(), 'porterly-storage-'));
+  const views = new OrderViews(db);
+  const listWorkers = options.listWorkers ?? Math.max(1, Math.min(4, availableParallelism() - 1));
   const context: AppContext = {
     db,
-    views: new OrderViews(db),
+    views,
+    // An in-memory database cannot be opened by another thread.
+    lists: dbPath === ':memory:' || listWorkers === 0 ? inlineOrderLists(views) : workerOrderLists(dbPath, listWorkers),
     switches,
     storageDir,
     pictures: seededPictures(),
@@ -75,6 +91,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<{ app: Fast
     forceCloseConnections: true,
   });
   app.addHook('onClose', async () => {
+    await context.lists.close();
     db.close();
     if (ownStorage) rmSync(storageDir, { recursive: true, force: true });
   });
@@ -106,5 +123,5 @@ export async function buildApp(options: ServerOptions = {}): Promise<{ app: Fast
     return reply.code(404).send({ error: 'Not found.' });
   });
 
-  return { app, switches };
+  return { app, switches, db };
 }

@@ -2,6 +2,7 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach } from 'vitest';
 import { buildApp, type ServerOptions, type Switches } from './app';
+import type { Db } from './db/schema';
 import { demoSettings, newCourierEmail } from './settings';
 
 export const DEMO = demoSettings();
@@ -10,6 +11,7 @@ export const NEW_COURIER = { email: newCourierEmail(), password: DEMO.password }
 export interface TestApp {
   app: FastifyInstance;
   switches: Switches;
+  db: Db;
   /** JSON request under the API prefix; `body` is sent as JSON unless it is a text. */
   api(method: 'GET' | 'POST', path: string, init?: { token?: string; body?: unknown }): Promise<LightMyRequestResponse>;
   signIn(account?: { email: string; password: string }): Promise<string>;
@@ -21,7 +23,7 @@ afterEach(async () => {
 });
 
 export async function openTestApp(options: ServerOptions = {}): Promise<TestApp> {
-  const { app, switches } = await buildApp(options);
+  const { app, switches, db } = await buildApp(options);
   open.push(app);
   const api: TestApp['api'] = (method, path, init = {}) =>
     app.inject({
@@ -43,5 +45,5 @@ export async function openTestApp(options: ServerOptions = {}): Promise<TestApp>
     if (answer.statusCode !== 200) throw new Error(`sign-in failed: ${answer.statusCode} ${answer.body}`);
     return (answer.json() as { token: string }).token;
   };
-  return { app, switches, api, signIn };
+  return { app, switches, db, api, signIn };
 }

@@ -180,6 +180,12 @@ CREATE TABLE IF NOT EXISTS transactions (
   delivery_boy_to_admin REAL NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE INDEX IF NOT EXISTS orders_by_courier ON orders (delivery_boy_id, created_at);
+CREATE INDEX IF NOT EXISTS carts_by_order ON carts (order_id);
+CREATE INDEX IF NOT EXISTS product_items_by_product ON product_items (product_id);
+CREATE INDEX IF NOT EXISTS product_item_features_by_item ON product_item_features (product_item_id);
+CREATE INDEX IF NOT EXISTS product_images_by_product ON product_images (product_id);
+CREATE INDEX IF NOT EXISTS transactions_by_courier ON transactions (delivery_boy_id);
 `;
 
 /** Tables in an order that lets each be emptied after the ones that point at it. */
@@ -206,8 +212,8 @@ const TABLES_CHILD_FIRST = [
   'delivery_boys',
 ];
 
-export function openDatabase(path: string): Db {
-  const db = new Database(path);
+export function openDatabase(path: string, trace?: (sql: string) => void): Db {
+  const db = new Database(path, trace ? { verbose: (sql) => trace(String(sql)) } : {});
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);

@@ -3,13 +3,15 @@ import type { Db } from '../db/schema';
 import type { SeedAccounts } from '../db/seed';
 import { sha256 } from '../auth/secrets';
 import { findCourier, type CourierRow } from '../json/profile';
-import { OrderViews } from '../json/orders';
+import type { OrderLists } from '../json/orderLists';
+import type { OrderViews } from '../json/orders';
 import type { Switches } from '../app';
 
 /** What every route module is given. */
 export interface AppContext {
   db: Db;
   views: OrderViews;
+  lists: OrderLists;
   switches: Switches;
   storageDir: string;
   pictures: ReadonlyMap<string, Buffer>;
@@ -17,6 +19,9 @@ export interface AppContext {
 }
 
 export const API_PREFIX = '/api/v1/delivery-boy';
+
+/** For answers whose JSON text is written by hand. */
+export const JSON_TYPE = 'application/json; charset=utf-8';
 
 type CourierHandler = (request: FastifyRequest, reply: FastifyReply, courier: CourierRow) => unknown;
 

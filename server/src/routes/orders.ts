@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { timestamp } from '../dates';
 import { BodyReader } from '../http/body';
-import { refused, validationFailed, withCourier, type AppContext } from '../http/context';
+import { JSON_TYPE, refused, validationFailed, withCourier, type AppContext } from '../http/context';
 import { bookDelivery } from '../db/bookings';
 import type { OrderRow } from '../json/orders';
 import { receiptPage } from './receipt';
@@ -20,17 +20,12 @@ const orderId = (params: unknown): number | undefined => {
 
 const notFound = (reply: FastifyReply) => refused(reply, 'Order not found.', 404);
 
-export function orderRoutes(app: FastifyInstance, { db, views, switches }: AppContext): void {
+export function orderRoutes(app: FastifyInstance, { db, views, lists, switches }: AppContext): void {
   app.get(
     '/orders',
-    withCourier(db, (_request, reply, courier) => {
-      const orders = views.courierOrders(courier.id).map((order) => views.orderJson(order));
-      if (switches.fault === 'malformed-order' && orders[0]) {
-        // One order without its "otp" makes the client's reader refuse the whole list.
-        const { otp: _otp, ...broken } = orders[0];
-        orders.push(broken);
-      }
-      return reply.send(orders);
+    withCourier(db, async (_request, reply, courier) => {
+      const bytes = await lists.build(courier.id, switches.fault === 'malformed-order');
+      return reply.type(JSON_TYPE).send(bytes);
     }),
   );
 
@@ -39,7 +34,7 @@ export function orderRoutes(app: FastifyInstance, { db, views, switches }: AppCo
     withCourier(db, (request, reply, courier) => {
       const id = orderId(request.params);
       const order = id === undefined ? undefined : views.courierOrder(courier.id, id);
-      return order ? views.orderJson(order) : notFound(reply);
+      return order === undefined ? notFound(reply) : reply.type(JSON_TYPE).send(order);
     }),
   );
 
@@ -47,7 +42,7 @@ export function orderRoutes(app: FastifyInstance, { db, views, switches }: AppCo
     '/orders/:id',
     withCourier(db, (request, reply, courier) => {
       const id = orderId(request.params);
-      const order = id === undefined ? undefined : views.courierOrder(courier.id, id);
+      const order = id === undefined ? undefined : views.courierOrderRow(courier.id, id);
       if (!order) return notFound(reply);
 
       const body = new BodyReader(request.body);
