@@ -18,7 +18,9 @@ import { appDataRoutes } from './routes/appData';
 import { earningsRoutes } from './routes/earnings';
 import { orderRoutes } from './routes/orders';
 import { storageRoutes } from './routes/storage';
-import { demoSettings, newCourierEmail } from './settings';
+import { Lockouts, type Clock } from './auth/lockouts';
+import { Sessions } from './auth/sessions';
+import { demoSettings, newCourierEmail, securitySettings, type SecuritySettings } from './settings';
 
 export type Fault = 'none' | 'html' | 'not-json' | 'slow' | 'malformed-order';
 
@@ -52,6 +54,9 @@ export interface ServerOptions {
   listWorkers?: number;
   /** Told every SQL statement the main thread runs. */
   traceSql?: (sql: string) => void;
+  /** Milliseconds since 1970; default the system clock. */
+  clock?: Clock;
+  security?: Partial<SecuritySettings>;
 }
 
 const WEB_PREFIXES = [API_PREFIX, '/storage/', '/__admin/'];
@@ -73,6 +78,8 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   const storageDir = options.storageDir ?? mkdtempSync(join(tmpdir(), 'porterly-storage-'));
   const views = new OrderViews(db);
   const listWorkers = options.listWorkers ?? Math.max(1, Math.min(4, availableParallelism() - 1));
+  const clock = options.clock ?? Date.now;
+  const security = { ...securitySettings(), ...options.security };
   const context: AppContext = {
     db,
     views,
@@ -82,10 +89,16 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
     storageDir,
     pictures: seededPictures(),
     accounts,
+    clock,
+    security,
+    sessions: new Sessions(db, clock, security.tokenLifetimeMs),
+    lockouts: new Lockouts(db, clock),
   };
 
   const app = Fastify({
     logger: { level: options.logger ? 'info' : 'error' },
+    // Every body but a picture is a few fields; update_profile sets its own limit.
+    bodyLimit: 16 * 1024,
     routerOptions: { ignoreTrailingSlash: true },
     // Stopping means stopping: a response still streaming (a picture) must not hold close() open.
     forceCloseConnections: true,

@@ -1,5 +1,8 @@
+import { once } from 'node:events';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import { SEEDED_ORDERS } from './db/seed';
+import { startServer } from './start';
 import { openTestApp } from './testClient';
 
 const PATHS = [
@@ -70,4 +73,46 @@ it.each(['[]', 'null', '"text"', '7'])('names the one fault of the JSON body %s'
   const answer = await t.api('POST', 'login', { body: payload });
   expect(answer.statusCode).toBe(422);
   expect(answer.json()).toEqual({ errors: ['The request body must be a JSON object.'] });
+});
+
+describe('bodies and tokens', () => {
+  it('answers 401 to a request without a token before its body has arrived', async () => {
+    const server = await startServer();
+    try {
+      const { port } = new URL(server.url);
+      const request = httpRequest({
+        port,
+        host: '127.0.0.1',
+        method: 'POST',
+        path: '/api/v1/delivery-boy/update_profile',
+        headers: { 'content-type': 'application/json', 'content-length': String(8 * 1024 * 1024) },
+      });
+      request.on('error', () => undefined);
+      // A first kilobyte of a body that would take 8 MB: the answer must not wait for the rest.
+      request.write(`{"avatar_image": "${'A'.repeat(1024)}`);
+      const [answer] = (await once(request, 'response')) as [IncomingMessage];
+      const text = (await answer.toArray()).join('');
+      request.destroy();
+      expect([answer.statusCode, JSON.parse(text)]).toEqual([401, { message: 'Unauthenticated.' }]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['login', false, 20 * 1024, 413],
+    ['register', false, 20 * 1024, 413],
+    [`orders/${SEEDED_ORDERS.active}`, true, 20 * 1024, 413],
+    ['change_status', true, 20 * 1024, 413],
+    // A picture of 5 MB is 6.7 MB in Base64.
+    ['update_profile', true, 7 * 1024 * 1024, 200],
+    ['update_profile', true, 9 * 1024 * 1024, 413],
+  ])('POST %s (with a token: %s) of %i bytes answers %i', async (path, withToken, bytes, status) => {
+    const t = await openTestApp();
+    const token = withToken ? await t.signIn() : undefined;
+    // A JSON object of the given length, whose only field the route does not know.
+    const body = `{"padding": "${'x'.repeat(bytes - 16)}"}`;
+    const answer = await t.api('POST', path, { token, body });
+    expect(answer.statusCode).toBe(status);
+  });
 });

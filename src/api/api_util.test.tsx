@@ -88,6 +88,7 @@ describe('ApiUtil.request', () => {
   it.each<[string, HttpResponse, number, string]>([
     ['an "error" answer', jsonAnswer(400, { error: 'Wrong code' }), 400, '- Wrong code'],
     ['an "errors" answer', jsonAnswer(422, { errors: ['a', 'b'] }), 422, '- a\n- b'],
+    ['a lock', jsonAnswer(429, { error: 'Try again in 15 minutes.' }), 429, '- Try again in 15 minutes.'],
     ['a 401 message', jsonAnswer(401, { message: 'Unauthenticated.' }), 401, 'Something wrong'],
     ['a 503 object', jsonAnswer(503, { message: 'Down' }), 503, 'Something wrong'],
   ])('keeps the status of %s', async (_case, answer, code, errorText) => {

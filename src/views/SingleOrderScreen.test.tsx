@@ -465,11 +465,14 @@ describe('SingleOrderScreen status changes', () => {
     expect(orderRequests('POST')[0]?.body).toBe('{"status":5,"otp":4821}');
   });
 
-  it('a code the server refuses shows its text and the screen stays', async () => {
-    postAnswer = () => jsonAnswer(422, { error: 'The delivery code is wrong' });
+  it.each([
+    [422, 'The delivery code is wrong'],
+    [429, 'Too many wrong delivery codes for this order. Try again in 15 minutes.'],
+  ])('a code the server refuses with %i shows its text and the screen stays', async (status, error) => {
+    postAnswer = () => jsonAnswer(status, { error });
     const { navigator } = await openShownOrder();
     await typeCode('1111');
-    await waitFor(() => expect(messages()).toEqual(['- The delivery code is wrong']));
+    await waitFor(() => expect(messages()).toEqual([`- ${error}`]));
     expect(navigator.getEntries()).toHaveLength(2);
     expect(button('delivered')).not.toBeNull();
   });

@@ -21,7 +21,22 @@ CREATE TABLE IF NOT EXISTS delivery_boys (
 CREATE TABLE IF NOT EXISTS api_tokens (
   token_hash TEXT PRIMARY KEY,
   delivery_boy_id INTEGER NOT NULL REFERENCES delivery_boys(id) ON DELETE CASCADE,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  -- Milliseconds since 1970, as the server's clock counts.
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS api_tokens_by_courier ON api_tokens (delivery_boy_id);
+CREATE TABLE IF NOT EXISTS failed_attempts (
+  rule TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS failed_attempts_by_subject ON failed_attempts (rule, subject, at);
+CREATE TABLE IF NOT EXISTS lockouts (
+  rule TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  until INTEGER NOT NULL,
+  PRIMARY KEY (rule, subject)
 );
 CREATE TABLE IF NOT EXISTS password_resets (
   id INTEGER PRIMARY KEY,
@@ -209,14 +224,27 @@ const TABLES_CHILD_FIRST = [
   'managers',
   'password_resets',
   'api_tokens',
+  'failed_attempts',
+  'lockouts',
   'delivery_boys',
+];
+
+/** Steps that bring an older database file to the schema above, by its user_version. */
+const MIGRATIONS = [
+  // 1: tokens expire. Tokens made before knew no expiry: their couriers sign in again.
+  'DROP TABLE IF EXISTS api_tokens;',
 ];
 
 export function openDatabase(path: string, trace?: (sql: string) => void): Db {
   const db = new Database(path, trace ? { verbose: (sql) => trace(String(sql)) } : {});
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
+  const version = db.pragma('user_version', { simple: true }) as number;
+  db.transaction(() => {
+    for (const step of MIGRATIONS.slice(version)) db.exec(step);
+    db.exec(SCHEMA);
+    db.pragma(`user_version = ${MIGRATIONS.length}`);
+  })();
   return db;
 }
 

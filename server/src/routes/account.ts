@@ -3,14 +3,15 @@ import { DUMMY_PASSWORD_HASH, hashPassword, newSecret, passwordMatches } from '.
 import { timestamp } from '../dates';
 import { decodeImage, removeAvatar, saveAvatar } from '../http/avatars';
 import { BodyReader, isEmailAddress, mobileKey } from '../http/body';
-import { refused, validationFailed, withCourier, type AppContext } from '../http/context';
+import { locked, refused, validationFailed, withCourier, type AppContext } from '../http/context';
 import { findCourier, profileJson, type CourierRow } from '../json/profile';
 
 const MIN_PASSWORD = 6;
 const AVATAR_BODY_LIMIT = 8 * 1024 * 1024;
 
-export function accountRoutes(app: FastifyInstance, { db, storageDir }: AppContext): void {
-  const now = () => timestamp(new Date());
+export function accountRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db, storageDir, clock, sessions, lockouts, security } = context;
+  const now = () => timestamp(new Date(clock()));
 
   const courierByEmail = (email: string) =>
     db.prepare('SELECT * FROM delivery_boys WHERE email = ?').get(email) as CourierRow | undefined;
@@ -25,17 +26,12 @@ export function accountRoutes(app: FastifyInstance, { db, storageDir }: AppConte
 
   /** Starts a session: a new bearer token, and the device's push token when it sent one. */
   const signIn = (courierId: number, fcmToken: string | undefined) => {
-    const { secret, digest } = newSecret();
-    db.transaction(() => {
-      db.prepare('INSERT INTO api_tokens (token_hash, delivery_boy_id, created_at) VALUES (?, ?, ?)').run(
-        digest,
-        courierId,
-        now(),
-      );
+    const token = db.transaction(() => {
       if (fcmToken !== undefined)
         db.prepare('UPDATE delivery_boys SET fcm_token = ? WHERE id = ?').run(fcmToken, courierId);
+      return sessions.start(courierId);
     })();
-    return { ...profileAnswer(courierId), token: secret };
+    return { ...profileAnswer(courierId), token };
   };
 
   const readMobile = (body: BodyReader, required: boolean): string | undefined => {
@@ -52,11 +48,20 @@ export function accountRoutes(app: FastifyInstance, { db, storageDir }: AppConte
     const fcmToken = body.text('fcm_token', { max: 4096 });
     if (body.failed || email === undefined || password === undefined) return validationFailed(reply, body.errors);
     const courier = courierByEmail(email);
-    const matches = await passwordMatches(
-      password,
-      courier ? { hash: courier.password_hash, salt: courier.password_salt } : DUMMY_PASSWORD_HASH,
+    // An unknown address is counted like a known one, so a lock tells nothing about accounts.
+    const { succeeded, lockedMs } = await lockouts.attempt(
+      [
+        [security.signInAccountLock, email.toLowerCase()],
+        [security.signInAddressLock, request.ip],
+      ],
+      async () =>
+        (await passwordMatches(
+          password,
+          courier ? { hash: courier.password_hash, salt: courier.password_salt } : DUMMY_PASSWORD_HASH,
+        )) && courier !== undefined,
     );
-    if (!courier || !matches) return refused(reply, 'These credentials do not match our records.');
+    if (lockedMs > 0) return locked(reply, 'Too many failed sign-ins.', lockedMs);
+    if (!succeeded || !courier) return refused(reply, 'These credentials do not match our records.');
     return signIn(courier.id, fcmToken);
   });
 
@@ -106,7 +111,7 @@ export function accountRoutes(app: FastifyInstance, { db, storageDir }: AppConte
 
   app.post(
     '/verify_mobile_number',
-    withCourier(db, (request, reply, courier) => {
+    withCourier(context, (request, reply, { courier }) => {
       const body = new BodyReader(request.body);
       const mobile = readMobile(body, true);
       if (body.failed || mobile === undefined) return validationFailed(reply, body.errors);
@@ -119,7 +124,7 @@ export function accountRoutes(app: FastifyInstance, { db, storageDir }: AppConte
 
   app.post(
     '/mobile_verified',
-    withCourier(db, (request, reply, courier) => {
+    withCourier(context, (request, reply, { courier }) => {
       const body = new BodyReader(request.body);
       const mobile = readMobile(body, true);
       if (body.failed || mobile === undefined) return validationFailed(reply, body.errors);
@@ -138,7 +143,7 @@ export function accountRoutes(app: FastifyInstance, { db, storageDir }: AppConte
 
   app.post(
     '/change_status',
-    withCourier(db, (request, reply, courier) => {
+    withCourier(context, (request, reply, { courier }) => {
       const body = new BodyReader(request.body);
       const offline = body.flag('is_offline', { required: true });
       if (body.failed || offline === undefined) return validationFailed(reply, body.errors);
@@ -155,39 +160,47 @@ export function accountRoutes(app: FastifyInstance, { db, storageDir }: AppConte
 
   app.post(
     '/update_profile',
-    { bodyLimit: AVATAR_BODY_LIMIT },
-    withCourier(db, async (request, reply, courier) => {
-      const body = new BodyReader(request.body);
-      const mobile = readMobile(body, false);
-      const password = body.text('password', { max: 255 });
-      if (password !== undefined && password !== '' && password.length < MIN_PASSWORD) {
-        body.errors.push(`The password must be at least ${MIN_PASSWORD} characters.`);
-      }
-      const avatarText = body.text('avatar_image');
-      const image = avatarText === undefined ? undefined : decodeImage(avatarText);
-      if (image && 'error' in image) body.errors.push(image.error);
-      if (body.failed) return validationFailed(reply, body.errors);
-      const key = mobile === undefined ? undefined : mobileKey(mobile);
-      const secret = password ? await hashPassword(password) : undefined;
-      const avatar = image && 'bytes' in image ? saveAvatar(storageDir, courier.id, image) : undefined;
-      let saved = false;
-      try {
-        saved = db.transaction(() => {
-          if (key && mobileTakenByOther(key, courier.id)) return false;
-          const update = (sql: string, ...values: unknown[]) =>
-            db.prepare(`UPDATE delivery_boys SET ${sql} WHERE id = ?`).run(...values, courier.id);
-          update('updated_at = ?', now());
-          if (key) update('mobile = ?, mobile_key = ?', mobile, key);
-          if (secret) update('password_hash = ?, password_salt = ?', secret.hash, secret.salt);
-          if (avatar) update('avatar_url = ?', avatar);
-          return true;
-        })();
-      } finally {
-        // Keep exactly one picture: the old one after a change, the new one after a refusal or failure.
-        if (avatar) removeAvatar(storageDir, courier.id, saved ? courier.avatar_url : avatar);
-      }
-      if (!saved) return refused(reply, 'This mobile number is already used by another account.');
-      return profileAnswer(courier.id);
-    }),
+    withCourier(
+      context,
+      async (request, reply, session) => {
+        const { courier } = session;
+        const body = new BodyReader(request.body);
+        const mobile = readMobile(body, false);
+        const password = body.text('password', { max: 255 });
+        if (password !== undefined && password !== '' && password.length < MIN_PASSWORD) {
+          body.errors.push(`The password must be at least ${MIN_PASSWORD} characters.`);
+        }
+        const avatarText = body.text('avatar_image');
+        const image = avatarText === undefined ? undefined : decodeImage(avatarText);
+        if (image && 'error' in image) body.errors.push(image.error);
+        if (body.failed) return validationFailed(reply, body.errors);
+        const key = mobile === undefined ? undefined : mobileKey(mobile);
+        const secret = password ? await hashPassword(password) : undefined;
+        const avatar = image && 'bytes' in image ? saveAvatar(storageDir, courier.id, image) : undefined;
+        let saved = false;
+        try {
+          saved = db.transaction(() => {
+            if (key && mobileTakenByOther(key, courier.id)) return false;
+            const update = (sql: string, ...values: unknown[]) =>
+              db.prepare(`UPDATE delivery_boys SET ${sql} WHERE id = ?`).run(...values, courier.id);
+            update('updated_at = ?', now());
+            if (key) update('mobile = ?, mobile_key = ?', mobile, key);
+            if (secret) {
+              update('password_hash = ?, password_salt = ?', secret.hash, secret.salt);
+              // Whoever had the old password is signed out everywhere but here.
+              sessions.endOthers(session);
+            }
+            if (avatar) update('avatar_url = ?', avatar);
+            return true;
+          })();
+        } finally {
+          // Keep exactly one picture: the old one after a change, the new one after a refusal or failure.
+          if (avatar) removeAvatar(storageDir, courier.id, saved ? courier.avatar_url : avatar);
+        }
+        if (!saved) return refused(reply, 'This mobile number is already used by another account.');
+        return profileAnswer(courier.id);
+      },
+      { bodyLimit: AVATAR_BODY_LIMIT },
+    ),
   );
 }

@@ -2,14 +2,15 @@ import type { FastifyInstance } from 'fastify';
 import { withCourier, type AppContext } from '../http/context';
 import { profileJson } from '../json/profile';
 
-export function appDataRoutes(app: FastifyInstance, { db, switches }: AppContext): void {
+export function appDataRoutes(app: FastifyInstance, context: AppContext): void {
+  const { switches } = context;
   const appdata = () => ({ application_minimum_version: switches.minimumVersion });
 
   app.get('/app_data', () => ({ appdata: appdata() }));
 
   app.get(
     '/app_data/delivery_boy',
-    withCourier(db, (_request, _reply, courier) => ({
+    withCourier(context, (_request, _reply, { courier }) => ({
       appdata: appdata(),
       delivery_boy: profileJson(courier),
     })),

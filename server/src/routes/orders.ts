@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { timestamp } from '../dates';
 import { BodyReader } from '../http/body';
-import { JSON_TYPE, refused, validationFailed, withCourier, type AppContext } from '../http/context';
+import { JSON_TYPE, locked, refused, validationFailed, withCourier, type AppContext } from '../http/context';
 import { bookDelivery } from '../db/bookings';
 import type { OrderRow } from '../json/orders';
 import { receiptPage } from './receipt';
@@ -20,10 +20,11 @@ const orderId = (params: unknown): number | undefined => {
 
 const notFound = (reply: FastifyReply) => refused(reply, 'Order not found.', 404);
 
-export function orderRoutes(app: FastifyInstance, { db, views, lists, switches }: AppContext): void {
+export function orderRoutes(app: FastifyInstance, context: AppContext): void {
+  const { db, views, lists, switches, lockouts, security } = context;
   app.get(
     '/orders',
-    withCourier(db, async (_request, reply, courier) => {
+    withCourier(context, async (_request, reply, { courier }) => {
       const bytes = await lists.build(courier.id, switches.fault === 'malformed-order');
       return reply.type(JSON_TYPE).send(bytes);
     }),
@@ -31,7 +32,7 @@ export function orderRoutes(app: FastifyInstance, { db, views, lists, switches }
 
   app.get(
     '/orders/:id',
-    withCourier(db, (request, reply, courier) => {
+    withCourier(context, (request, reply, { courier }) => {
       const id = orderId(request.params);
       const order = id === undefined ? undefined : views.courierOrder(courier.id, id);
       return order === undefined ? notFound(reply) : reply.type(JSON_TYPE).send(order);
@@ -40,7 +41,7 @@ export function orderRoutes(app: FastifyInstance, { db, views, lists, switches }
 
   app.post(
     '/orders/:id',
-    withCourier(db, (request, reply, courier) => {
+    withCourier(context, async (request, reply, { courier }) => {
       const id = orderId(request.params);
       const order = id === undefined ? undefined : views.courierOrderRow(courier.id, id);
       if (!order) return notFound(reply);
@@ -66,21 +67,34 @@ export function orderRoutes(app: FastifyInstance, { db, views, lists, switches }
         }
         if (status === DELIVERED) {
           if (otp === undefined) return refused(reply, 'The delivery code is required.');
-          if (otp !== Number.parseInt(order.otp, 10)) return refused(reply, 'The delivery code is wrong.');
+          // The right code too is refused while the order is locked: guessing must not pay.
+          const { succeeded, lockedMs } = await lockouts.attempt(
+            [[security.deliveryCodeLock, String(order.id)]],
+            () => otp === Number.parseInt(order.otp, 10),
+          );
+          if (lockedMs > 0) return locked(reply, 'Too many wrong delivery codes for this order.', lockedMs);
+          if (!succeeded) return refused(reply, 'The delivery code is wrong.');
         }
       }
 
-      db.transaction(() => {
-        const stamp = timestamp(new Date());
+      const moved = db.transaction(() => {
+        const stamp = timestamp(new Date(context.clock()));
+        if (status !== undefined) {
+          // Another request may have moved the order while the code was being checked.
+          const { changes } = db
+            .prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ? AND status = ?')
+            .run(status, stamp, order.id, order.status);
+          if (changes === 0) return false;
+          if (status === DELIVERED) deliver(order, courier.id, stamp);
+        }
         if (latitude !== undefined && longitude !== undefined) {
           db.prepare(
             'INSERT INTO position_reports (order_id, delivery_boy_id, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?)',
           ).run(order.id, courier.id, latitude, longitude, stamp);
         }
-        if (status === undefined) return;
-        db.prepare('UPDATE orders SET status = ?, updated_at = ? WHERE id = ?').run(status, stamp, order.id);
-        if (status === DELIVERED) deliver(order, courier.id, stamp);
+        return true;
       })();
+      if (!moved) return refused(reply, 'The order was changed meanwhile; load it again.', 409);
       return { message: 'Order updated.' };
     }),
   );

@@ -106,6 +106,11 @@ describe('LoginScreen request', () => {
       jsonAnswer(422, { errors: ['The email field is required.', 'Too short.'] }),
       '- The email field is required.\n- Too short.',
     ],
+    [
+      'a lock',
+      jsonAnswer(429, { error: 'Too many failed sign-ins. Try again in 15 minutes.' }),
+      '- Too many failed sign-ins. Try again in 15 minutes.',
+    ],
   ])('%s: shows the untranslated error text and keeps the inputs', async (_case, answer, text) => {
     const { fake, navigator } = await showLogin();
     serveApi(fake, { login: answer });
