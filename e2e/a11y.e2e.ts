@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultSwitches } from '../server/src/http/switchboard';
 import { demoSettings, newCourierEmail } from '../server/src/settings';
-import { appears, expectNoProgress, showTitle, top, WAIT, withoutAnimations } from './flows';
+import { adminPost, appears, expectNoProgress, showTitle, top, WAIT, withoutAnimations } from './flows';
 import { useApp } from './harness';
 
 const MIN_TARGET = 44;
@@ -147,7 +147,7 @@ describe('accessibility of every screen in both looks', () => {
 
   beforeEach(async () => {
     app.server.setSwitches(defaultSwitches());
-    await fetch(`${app.serverUrl}__admin/reset`, { method: 'POST' });
+    await adminPost(app.serverUrl, 'reset');
   });
 
   it.each(LOOKS)('the $name look in "$lang"', async ({ themeMode, lang }) => {

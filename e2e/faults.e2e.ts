@@ -6,8 +6,8 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { defaultSwitches } from '../server/src/http/switchboard';
 import { demoSettings, newCourierEmail } from '../server/src/settings';
 import {
+  adminPost,
   appears,
-  type AppFiles,
   expectMessage,
   expectNoProgress,
   installAppFiles,
@@ -20,6 +20,7 @@ import {
   showTitle,
   signIn,
   top,
+  type AppFiles,
   WAIT,
   withoutAnimations,
 } from './flows';
@@ -415,7 +416,7 @@ async function injectFault(app: AppHarness, files: AppFiles, fault: FaultName, s
       return app.setSwitches({ fault: 'slow', slowMs: inject('e2e').httpTimeoutMs + 1500, faultPaths });
     case 'expired token': {
       sessions.clear();
-      const answer = await fetch(`${app.serverUrl}__admin/expire-tokens`, { method: 'POST' });
+      const answer = await adminPost(app.serverUrl, 'expire-tokens');
       expect(answer.ok).toBe(true);
       return;
     }

@@ -158,6 +158,10 @@ export async function installAppFiles(page: Page): Promise<AppFiles> {
   };
 }
 
+/** The back end's loopback admin routes take a JSON body, as a page of another site cannot send one. */
+export const adminPost = (serverUrl: string, path: 'reset' | 'expire-tokens'): Promise<Response> =>
+  fetch(`${serverUrl}__admin/${path}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' });
+
 export interface CourierApi {
   get<T>(path: string): Promise<T>;
   post<T>(path: string, body: unknown): Promise<T>;

@@ -6,7 +6,17 @@ import { join } from 'node:path';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchChromiumProfile } from './chromium';
-import { expectMessage, openFromSettings, openSettings, showLogin, showTitle, signInAsDemo, top, WAIT } from './flows';
+import {
+  adminPost,
+  expectMessage,
+  openFromSettings,
+  openSettings,
+  showLogin,
+  showTitle,
+  signInAsDemo,
+  top,
+  WAIT,
+} from './flows';
 import { freePort } from './freePort';
 import { PHONE_CONTEXT } from './harness';
 import { buildForPort } from './ownBuild';
@@ -88,7 +98,7 @@ describe('the installable web app', () => {
 
   beforeEach(async () => {
     deploy(first);
-    await fetch(`${serverUrl}__admin/reset`, { method: 'POST' });
+    await adminPost(serverUrl, 'reset');
     profile = mkdtempSync(join(tmpdir(), 'porterly-profile-'));
     context = await launchChromiumProfile(profile, PHONE_CONTEXT);
   });

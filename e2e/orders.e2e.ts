@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_ORDERS } from '../server/src/db/seed';
 import { demoSettings } from '../server/src/settings';
 import {
+  adminPost,
   courierApi,
   expectMessage,
   expectNoProgress,
@@ -12,8 +13,8 @@ import {
   showOrders,
   signInAsDemo,
   top,
-  WAIT,
   type CourierApi,
+  WAIT,
 } from './flows';
 import { DEMO_POSITION, useApp } from './harness';
 
@@ -146,7 +147,7 @@ describe('the courier works through the active order', () => {
   };
 
   beforeEach(async () => {
-    const answer = await fetch(`${app.serverUrl}__admin/reset`, { method: 'POST' });
+    const answer = await adminPost(app.serverUrl, 'reset');
     expect(answer.status).toBe(200);
     courier = courierApi(app.serverUrl);
   });

@@ -8,6 +8,7 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { SEEDED_ORDERS } from '../server/src/db/seed';
 import { demoSettings } from '../server/src/settings';
 import {
+  adminPost,
   appears,
   expectMessage,
   expectNoProgress,
@@ -105,7 +106,7 @@ describe.each<PhonePlatform>(['android', 'ios'])('the production build on %s', (
   let phone: Phone;
 
   beforeEach(async () => {
-    const reset = await fetch(`${serverUrl}__admin/reset`, { method: 'POST' });
+    const reset = await adminPost(serverUrl, 'reset');
     expect(reset.status).toBe(200);
     phone = await Phone.attach(app.context, platform, serverUrl, webRoot);
     phone.geolocation.setFix(DEMO_POSITION);

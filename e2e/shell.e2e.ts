@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { expectNoProgress, showLogin, showOrders, signInAsDemo, top, WAIT } from './flows';
+import { adminPost, expectNoProgress, showLogin, showOrders, signInAsDemo, top, WAIT } from './flows';
 import { useApp } from './harness';
 
 describe('start-up against the local back end', () => {
@@ -49,8 +49,8 @@ describe('start-up against the local back end', () => {
 
   it('signs the courier out to the login screen when his token has expired', async () => {
     await signInAsDemo(app.page, app.serverUrl);
-    const expired = await app.page.request.post(`${app.serverUrl}__admin/expire-tokens`);
-    expect(expired.ok()).toBe(true);
+    const expired = await adminPost(app.serverUrl, 'expire-tokens');
+    expect(expired.ok).toBe(true);
     await app.page.reload();
     await showLogin(app.page);
     // The stored sign-in is gone: another start stays on the login screen.

@@ -110,12 +110,38 @@ describe('admin routes', () => {
     const token = await t.signIn();
     await t.api('POST', `orders/${ACTIVE}`, { token, body: { status: 4 } });
     await t.api('POST', 'register', { body: { name: 'X', email: 'x@porterly.test', password: 'secret99' } });
-    expect((await t.app.inject({ method: 'POST', url: '/__admin/reset' })).statusCode).toBe(200);
+    expect((await t.app.inject({ method: 'POST', url: '/__admin/reset', payload: {} })).statusCode).toBe(200);
     const again = await t.signIn();
     expect((await t.api('GET', `orders/${ACTIVE}`, { token: again })).json().status).toBe(3);
     expect((await t.api('GET', 'orders', { token })).statusCode).toBe(401);
     expect(
       (await t.api('POST', 'login', { body: { email: 'x@porterly.test', password: 'secret99' } })).statusCode,
     ).toBe(422);
+  });
+
+  const json = { 'content-type': 'application/json' };
+  it.each<[string, number, Record<string, string>, string | undefined]>([
+    ['a foreign Origin', 403, { ...json, origin: 'http://evil.example' }, '{}'],
+    ['the Origin of another local port', 403, { ...json, origin: 'http://127.0.0.1:5173' }, '{}'],
+    ['a Host that is not this machine', 403, { ...json, host: 'evil.example:8080' }, '{}'],
+    ['a text body', 415, { 'content-type': 'text/plain' }, '{}'],
+    ['a form body', 415, { 'content-type': 'application/x-www-form-urlencoded' }, 'a=1'],
+    ['no body at all', 415, {}, undefined],
+    ['a JSON body from a Node client', 200, json, '{}'],
+    [
+      'a JSON body from the page itself',
+      200,
+      { ...json, host: '127.0.0.1:8080', origin: 'http://127.0.0.1:8080' },
+      '{}',
+    ],
+  ])('reset with %s answers %i', async (_case, status, headers, payload) => {
+    const t = await openTestApp();
+    const token = await t.signIn();
+    await t.api('POST', `orders/${ACTIVE}`, { token, body: { status: 4 } });
+    const answer = await t.app.inject({ method: 'POST', url: '/__admin/reset', headers, payload });
+    expect(answer.statusCode).toBe(status);
+    if (status !== 200) expect(answer.json()).toEqual({ error: expect.any(String) });
+    const order = await t.api('GET', `orders/${ACTIVE}`, { token: await t.signIn() });
+    expect(order.json().status).toBe(status === 200 ? 3 : 4);
   });
 });

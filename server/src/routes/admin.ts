@@ -4,12 +4,23 @@ import { refused, validationFailed, type AppContext } from '../http/context';
 import { parseSwitchChange } from '../http/switchboard';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+/** A Host header naming this machine: a page whose name was rebound to 127.0.0.1 names its own. */
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
 
-/** Controls for tests and demos, answered to this machine only. */
+/**
+ * Controls for tests and demos, answered to this machine only. A page in the developer's browser
+ * reaches 127.0.0.1 too: it sends a foreign Origin, and without a preflight no JSON body type.
+ */
 export function adminRoutes(app: FastifyInstance, { db, switches, accounts }: AppContext): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!LOOPBACK.has(request.socket.remoteAddress ?? ''))
+    const host = request.headers.host ?? '';
+    const origin = request.headers.origin;
+    if (!LOOPBACK.has(request.socket.remoteAddress ?? '') || !LOOPBACK_HOST.test(host))
       return refused(reply, 'Admin routes answer local requests only.', 403);
+    if (origin !== undefined && origin !== `http://${host}`)
+      return refused(reply, 'Admin routes answer no other site.', 403);
+    if (request.method === 'POST' && !/^application\/json\s*(;|$)/i.test(request.headers['content-type'] ?? ''))
+      return refused(reply, 'Admin requests carry a JSON body.', 415);
   });
 
   app.get('/switches', () => switches);
