@@ -45,6 +45,17 @@ describe('sign-in', () => {
 
 describe('registration', () => {
   const fresh = { name: 'Asha Rao', email: 'asha@porterly.test', password: 'secret99', fcm_token: null };
+  const UNSHOWABLE_NAME = 'The name may not contain control characters or text direction overrides.';
+
+  it.each([
+    ['  Asha Rao  ', 'Asha Rao'],
+    ['أمينة حداد', 'أمينة حداد'],
+    ['Zoë 🚲 Ng', 'Zoë 🚲 Ng'],
+  ])('takes the name %j as %j', async (name, stored) => {
+    const t = await openTestApp();
+    const answer = await t.api('POST', 'register', { body: { ...fresh, name } });
+    expect([answer.statusCode, answer.json().delivery_boy?.name]).toEqual([200, stored]);
+  });
 
   it('creates an unverified account that can sign in', async () => {
     const t = await openTestApp();
@@ -74,6 +85,15 @@ describe('registration', () => {
     ['a malformed e-mail', { ...fresh, email: 'asha@porterly' }, 'The email must be a valid email address.'],
     ['a short password', { ...fresh, password: '12345' }, 'The password must be at least 6 characters.'],
     ['no name', { ...fresh, name: '' }, 'The name field is required.'],
+    ['a name of spaces', { ...fresh, name: '   ' }, 'The name field is required.'],
+    ['a name of wide and no-break spaces', { ...fresh, name: '\u3000\u00a0' }, 'The name field is required.'],
+    ['a name with a bell', { ...fresh, name: 'Asha\u0007 Rao' }, UNSHOWABLE_NAME],
+    ['a name over two lines', { ...fresh, name: 'Asha\nRao' }, UNSHOWABLE_NAME],
+    ['a name with a line separator', { ...fresh, name: 'Asha\u2028Rao' }, UNSHOWABLE_NAME],
+    ['a name with a C1 control', { ...fresh, name: 'Asha\u0085Rao' }, UNSHOWABLE_NAME],
+    ['a name reversed by an override', { ...fresh, name: 'Asha \u202eoaR' }, UNSHOWABLE_NAME],
+    ['a name in a direction isolate', { ...fresh, name: '\u2067Asha\u2069' }, UNSHOWABLE_NAME],
+    ['a name with half a surrogate pair', { ...fresh, name: 'Asha \ud83d' }, 'The name must be valid Unicode text.'],
     ['a numeric name', { ...fresh, name: 42 }, 'The name must be a string.'],
   ])('refuses %s with 422', async (_case, body, message) => {
     const t = await openTestApp();

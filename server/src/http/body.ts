@@ -78,11 +78,29 @@ export class BodyReader {
     return this.refuse(`The ${label(key)} field must be true or false.`);
   }
 
+  /**
+   * A text shown to people as a name: trimmed, not empty, and free of what would break or
+   * disguise it on their screens (control characters, direction overrides, halves of a pair).
+   */
+  name(key: string, rule: { max: number }): string | undefined {
+    const text = this.text(key, { required: true, max: rule.max })?.trim();
+    if (text === undefined) return undefined;
+    if (text === '') return this.refuse(`The ${label(key)} field is required.`);
+    if (!text.isWellFormed()) return this.refuse(`The ${label(key)} must be valid Unicode text.`);
+    if (UNSHOWABLE.test(text)) {
+      return this.refuse(`The ${label(key)} may not contain control characters or text direction overrides.`);
+    }
+    return text;
+  }
+
   private refuse(message: string): undefined {
     if (!this.shapeless) this.errors.push(message);
     return undefined;
   }
 }
+
+/** Control characters, line and paragraph separators, and the bidirectional embeddings, overrides and isolates. */
+const UNSHOWABLE = /[\p{Cc}\u2028\u2029\u202A-\u202E\u2066-\u2069]/u;
 
 const EMAIL = /^[^\s@<>()[\]\\,;:"]+@([A-Za-z0-9-]+\.)+[A-Za-z]{2,}$/;
 

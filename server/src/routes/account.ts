@@ -67,7 +67,7 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
 
   app.post('/register', async (request, reply) => {
     const body = new BodyReader(request.body);
-    const name = body.text('name', { required: true, max: 255 });
+    const name = body.name('name', { max: 255 });
     const email = body.text('email', { required: true, max: 254 });
     const password = body.text('password', { required: true, min: MIN_PASSWORD, max: 255 });
     const fcmToken = body.text('fcm_token', { max: 4096 });
