@@ -1,33 +1,28 @@
 // `npm start`: build the app against the local back end, then serve both on one port.
-import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildApp } from '../e2e/build';
+import { startInDataFolder } from '../server/src/dataFolder';
 import { demoSettings, newCourierEmail, phoneStandInCode } from '../server/src/settings';
 import { startServer } from '../server/src/start';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 8080);
-const dataDir = resolve(process.env.DATA_DIR ?? 'server/data');
 const webRoot = resolve('dist');
 const serverUrl = `http://${host}:${port}/`;
 const demo = demoSettings();
 const phoneCode = phoneStandInCode();
 
-console.log('Building the app for', serverUrl, '…');
-await buildApp({
-  serverUrl,
-  outDir: webRoot,
-  demoEmail: demo.email,
-  demoPassword: demo.password,
-  extra: { VITE_PHONE_STAND_IN_CODE: phoneCode },
-});
-mkdirSync(dataDir, { recursive: true });
-const server = await startServer({
-  port,
-  host,
-  webRoot,
-  dbPath: resolve(dataDir, 'porterly.sqlite'),
-  storageDir: resolve(dataDir, 'storage'),
+// The data folder is checked before the build, which takes a while.
+const server = await startInDataFolder(process.env.DATA_DIR ?? 'server/data', async ({ dbPath, storageDir }) => {
+  console.log('Building the app for', serverUrl, '…');
+  await buildApp({
+    serverUrl,
+    outDir: webRoot,
+    demoEmail: demo.email,
+    demoPassword: demo.password,
+    extra: { VITE_PHONE_STAND_IN_CODE: phoneCode },
+  });
+  return startServer({ port, host, webRoot, dbPath, storageDir });
 });
 
 console.log(`
