@@ -71,7 +71,11 @@ interface ListRun {
   scrolledTo: number;
 }
 
-/** Scrolls the list a screen a frame to its end; answers the last card's number in the list. Runs in the page. */
+/**
+ * Scrolls the list to its end by half a screen a frame, a hard fling kept up all the way (some
+ * 10,000 px/s at the frame rate of a slowed-down CPU); answers how many cards are drawn at the
+ * end. Runs in the page.
+ */
 function scrollToEnd(): Promise<number> {
   return new Promise((resolve, reject) => {
     const content = document.querySelector('.nav-screen ion-content') as HTMLIonContentElement | null;
@@ -79,13 +83,12 @@ function scrollToEnd(): Promise<number> {
     void content.getScrollElement().then((scroller) => {
       let still = 0;
       const step = () => {
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + scroller.clientHeight;
-        // At the end once a few frames in a row no longer move it (the list may still be growing).
-        still = scroller.scrollTop === before ? still + 1 : 0;
-        if (still < 5) return requestAnimationFrame(step);
-        const cards = [...document.querySelectorAll('.nav-screen .order-card')];
-        resolve(cards.length);
+        const end = scroller.scrollHeight - scroller.clientHeight;
+        // At the end once a few frames in a row found it there (the list may still be growing).
+        still = scroller.scrollTop >= end ? still + 1 : 0;
+        if (still >= 5) return resolve(document.querySelectorAll('.nav-screen .order-card').length);
+        scroller.scrollTop = Math.min(end, scroller.scrollTop + scroller.clientHeight / 2);
+        requestAnimationFrame(step);
       };
       requestAnimationFrame(step);
     });

@@ -8,6 +8,7 @@ import { renderScreen, sentPaths, serveApi } from '../test/renderScreen';
 import { settled } from '../test/settled';
 import { GoogleMapUtils } from '../utils/GoogleMapUtils';
 import { AppScreen } from './AppScreen';
+import { WINDOWED_FROM } from './PastOrderList';
 
 const t = (key: TranslationKey) => Translator.translate(key);
 const region = (key: TranslationKey) => screen.getByRole('region', { name: t(key) });
@@ -69,6 +70,20 @@ describe('AppScreen lists', () => {
       .getAllByText(new RegExp(`^${t('order')} \\d+$`))
       .map((element) => element.textContent);
     expect(ids).toEqual([5, 6, 7, 8].map((id) => `${t('order')} ${id}`));
+  });
+
+  it.each([
+    [WINDOWED_FROM - 1, WINDOWED_FROM - 1],
+    [500, 'only the first screenful'],
+  ])('with %s past orders draws %s of their cards, from the first in list order', async (count, drawn) => {
+    await showList(Array.from({ length: count }, (_, index) => order(100 + index, { status: 5, lines: 1 })));
+    const ids = within(region('past'))
+      .getAllByText(new RegExp(`^${t('order')} \\d+$`))
+      .map((element) => Number(element.textContent?.split(' ')[1]));
+    expect(ids[0]).toBe(100);
+    expect(ids).toEqual(ids.map((_, index) => 100 + index));
+    if (typeof drawn === 'number') expect(ids).toHaveLength(drawn);
+    else expect(ids.length).toBeLessThan(20);
   });
 
   it('says there is no order yet under an empty list', async () => {

@@ -17,6 +17,7 @@ import { SectionCaption } from './components/SectionCaption';
 import { TitledPage } from './components/TitledPage';
 import { LoadingScreens } from './LoadingScreens';
 import { OrderCard } from './OrderCard';
+import { PastOrderList } from './PastOrderList';
 import { SingleOrderScreen } from './SingleOrderScreen';
 import { useIsShown } from './useIsShown';
 import { useLeftSwipe } from './useLeftSwipe';
@@ -121,7 +122,7 @@ export function AppScreen() {
   const _getPastOrderView = (list: readonly Order[]) => {
     const past = list.filter((order) => !OrderStatus.isActive(order.status));
     if (past.length === 0) return <CentredText text={translate('there_is_no_any_past_order')} />;
-    return past.map((order) => <OrderCard key={order.id} order={order} />);
+    return <PastOrderList orders={past} />;
   };
 
   const _buildBody = () => {

@@ -1,4 +1,4 @@
-import { useState, type HTMLAttributes, type KeyboardEvent } from 'react';
+import { memo, useState, type HTMLAttributes, type KeyboardEvent } from 'react';
 import { CurrencyApi } from '../api/currency_api';
 import { AppTheme, type CustomAppTheme } from '../AppTheme';
 import type { Cart } from '../models/Cart';
@@ -129,7 +129,8 @@ interface OrderCardProps {
   onOpen?: () => void;
 }
 
-export function OrderCard({ order, onOpen }: OrderCardProps) {
+/** Drawn again only when its order, its opener or the look changes: scrolling a long list redraws none. */
+export const OrderCard = memo(function OrderCard({ order, onOpen }: OrderCardProps) {
   const { themeData, customAppTheme } = useAppTheme();
   const translate = useTranslator();
   const text = themeData.textTheme;
@@ -178,4 +179,4 @@ export function OrderCard({ order, onOpen }: OrderCardProps) {
       <IonRippleEffect />
     </div>
   );
-}
+});

@@ -1,0 +1,84 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { Order } from '../models/Order';
+import { MySize } from '../utils/SizeConfig';
+import { OrderCard } from './OrderCard';
+
+/**
+ * From this many past orders on, only the cards near the screen are drawn. A courier's past list
+ * only grows: at 1,000 orders every card drawn took seconds and 21,000 elements before the first
+ * one showed. A shorter list is drawn whole, as the screen has always drawn it.
+ */
+export const WINDOWED_FROM = 40;
+
+// A card with one row of tiles and no review; cards are measured once drawn.
+const ESTIMATED_CARD_HEIGHT = 260;
+// Cards drawn beyond each edge of the screen, so a quick scroll rarely shows empty space.
+const OVERSCAN = 4;
+
+function WindowedCards({ orders }: { orders: readonly Order[] }) {
+  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [offset, setOffset] = useState(0);
+
+  // The list scrolls with the screen's content, whose scrolling element Ionic keeps in its shadow.
+  useLayoutEffect(() => {
+    const content = list.current?.closest('ion-content');
+    if (!content) return;
+    let current = true;
+    void content.getScrollElement().then((element) => {
+      if (!current || !list.current) return;
+      setOffset(list.current.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop);
+      setScroller(element);
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  // The build has no React Compiler to memoise across this hook; its functions are read in this render.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: orders.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    // Measured when the resize observer reports the laid-out card, not by a layout forced while the
+    // cards go in; until then (and where nothing is laid out) a card counts as the estimate.
+    measureElement: (_element, entry) => entry?.borderBoxSize[0]?.blockSize || ESTIMATED_CARD_HEIGHT,
+    getItemKey: (index) => (orders[index] as Order).id,
+    gap: MySize.size16,
+    overscan: OVERSCAN,
+    scrollMargin: offset,
+    // Before the scrolling element is known, the first screenful is drawn from the window's size.
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    // Cards come in with the next frame rather than inside the scroll event: a fling stays smooth.
+    useFlushSync: false,
+  });
+
+  return (
+    <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${item.start - offset}px)`,
+          }}
+        >
+          <OrderCard order={orders[item.index] as Order} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The past orders' cards, one under the other, in list order. */
+export function PastOrderList({ orders }: { orders: readonly Order[] }) {
+  if (orders.length >= WINDOWED_FROM) return <WindowedCards orders={orders} />;
+  return orders.map((order) => <OrderCard key={order.id} order={order} />);
+}
