@@ -81,11 +81,11 @@ export const Translator = {
     if (table !== null) putInPlace(table);
   },
 
-  translate(key: TranslationKey): string {
+  translate(this: void, key: TranslationKey): string {
     return localizedStrings?.get(key) ?? key;
   },
 
-  subscribe(listener: () => void): () => void {
+  subscribe(this: void, listener: () => void): () => void {
     listeners.add(listener);
     return () => {
       listeners.delete(listener);
@@ -93,7 +93,7 @@ export const Translator = {
   },
 
   /** Changes with every table put in place. */
-  revision(): number {
+  revision(this: void): number {
     return revision;
   },
 };

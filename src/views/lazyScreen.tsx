@@ -6,7 +6,7 @@ import { lazyChunk } from './lazyChunk';
 export interface LazyScreen<P extends object> {
   (props: P): Screen;
   /** Loads the screen's code; a failed load is tried again at the next call. */
-  load(): Promise<void>;
+  load: () => Promise<void>;
 }
 
 /**
@@ -63,7 +63,7 @@ function drain(): void {
 }
 
 /** Loads the screens' code, one at a time when the page is idle, once the first screen is drawn. */
-export function loadAheadOfNeed(...screens: { load(): Promise<void> }[]): void {
+export function loadAheadOfNeed(...screens: { load: () => Promise<void> }[]): void {
   pending.push(...screens.map((screen) => screen.load));
   if (started && !draining) drain();
 }
