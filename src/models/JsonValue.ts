@@ -258,6 +258,6 @@ export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   // instanceof first: it is quick, and the decoder makes every number here.
   if (value instanceof LosslessNumber || isLosslessNumber(value)) return value.value;
-  if (typeof value === 'object') return stringify(value) ?? 'null';
-  return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return stringify(value) ?? 'null';
 }
