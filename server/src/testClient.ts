@@ -43,7 +43,8 @@ export async function openTestApp(options: ServerOptions = {}): Promise<TestApp>
       body: { email: account.email, password: account.password, fcm_token: null },
     });
     if (answer.statusCode !== 200) throw new Error(`sign-in failed: ${answer.statusCode} ${answer.body}`);
-    return (answer.json() as { token: string }).token;
+    const { token } = answer.json<{ token: string }>();
+    return token;
   };
   return { app, switches, db, api, signIn };
 }

@@ -80,7 +80,7 @@ export function OrderOTPDialog({ isOpen, onClose }: OrderOTPDialogProps) {
       onDidDismiss={onDidDismiss}
       className="app-choice-dialog"
       aria-label={translate('OTP')}
-      style={{ '--background': themeData.backgroundColor } as CSSProperties}
+      style={{ '--background': themeData.backgroundColor }}
     >
       {isOpen && <CodeForm onDone={(code) => void modal.current?.dismiss(code, CONFIRM)} />}
     </IonModal>

@@ -50,7 +50,7 @@ export function parseSwitchChange(body: unknown): { change: Partial<Switches> } 
         else errors.push('slowMs must be a whole number of milliseconds.');
         break;
       case 'faultPaths':
-        if (Array.isArray(value) && value.every((p) => typeof p === 'string')) change.faultPaths = value as string[];
+        if (Array.isArray(value) && value.every((p) => typeof p === 'string')) change.faultPaths = value;
         else errors.push('faultPaths must be a list of texts.');
         break;
       default:

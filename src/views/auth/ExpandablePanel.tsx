@@ -1,4 +1,4 @@
-import { useId, type CSSProperties, type ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { AppTheme } from '../../AppTheme';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
@@ -22,7 +22,7 @@ export function ExpandablePanel({ title, expanded, onToggle, children }: Expanda
   return (
     <section
       className="expandable-panel"
-      style={{ background: themeData.cardColor, borderColor: customAppTheme.layer4 } as CSSProperties}
+      style={{ background: themeData.cardColor, borderColor: customAppTheme.layer4 }}
     >
       <button
         type="button"

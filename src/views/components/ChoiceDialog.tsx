@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
 import { IonModal } from './ionic';
@@ -20,7 +20,7 @@ export function ChoiceDialog({ isOpen, onClose, label, children }: ChoiceDialogP
       onDidDismiss={onClose}
       aria-label={label}
       className="app-choice-dialog"
-      style={{ '--background': themeData.backgroundColor } as CSSProperties}
+      style={{ '--background': themeData.backgroundColor }}
     >
       <div role="radiogroup" aria-label={label} style={{ paddingTop: MySize.size8, paddingBottom: MySize.size8 }}>
         {children}
