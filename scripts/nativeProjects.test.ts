@@ -92,7 +92,7 @@ describe('iOS Info.plist', () => {
     ['NSPhotoLibraryUsageDescription', /profile picture/],
   ])('tells the courier why it needs %s', (key, reason) => {
     expect(info[key]).toMatch(reason);
-    expect(String(info[key]).length).toBeGreaterThan(40);
+    expect((info[key] as string).length).toBeGreaterThan(40);
   });
 
   it('asks for no background location and receives silent pushes for phone sign-in', () => {

@@ -136,9 +136,9 @@ describe('AppScreen order cards', () => {
       ...Array(3).fill('rgb(249, 199, 0)'),
       ...Array(2).fill('rgba(73, 80, 87, 0.235)'),
     ]);
-    const date = String(review.created_at).slice(0, 10).split('-').reverse().join('-');
+    const date = (review.created_at as string).slice(0, 10).split('-').reverse().join('-');
     expect(within(card(1)).getByText(date)).toBeInTheDocument();
-    expect(within(card(1)).getByText(String(review.review))).toBeInTheDocument();
+    expect(within(card(1)).getByText(review.review as string)).toBeInTheDocument();
     expect(within(card(2)).queryByRole('img', { name: /\/ 5$/ })).not.toBeInTheDocument();
   });
 

@@ -396,7 +396,7 @@ describe('SingleOrderScreen details', () => {
   it('opens the receipt and the directions to the place that fits the status', async () => {
     served = order({ status: 3 });
     await openShownOrder();
-    const shop = served.shop as JsonRecord;
+    const shop = served.shop as { latitude: number; longitude: number };
     fireEvent.click(screen.getByText('View order'));
     fireEvent.click(button('direction_to_shop') as HTMLElement);
     await waitFor(() => expect(fake.state.openedUrls).toHaveLength(2));

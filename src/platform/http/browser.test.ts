@@ -12,7 +12,9 @@ const request: HttpRequest = {
 
 // A fetch that never answers until it is aborted, as a silent server does.
 function silentFetch(_url: string, init?: RequestInit): Promise<Response> {
-  return new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason)));
+  return new Promise((_, reject) =>
+    init?.signal?.addEventListener('abort', () => reject(init.signal?.reason as DOMException)),
+  );
 }
 
 describe('browser http', () => {
