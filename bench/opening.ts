@@ -39,6 +39,7 @@ interface Opening {
 /** The entry's title in the top bar of the screen on top. */
 function titleDrawn(title: string): ReadyCheck {
   // The title is put into the check's source: checks run in the page, without closures.
+  // eslint-disable-next-line @typescript-eslint/no-implied-eval -- a check's source is ours, sent to the page
   return new Function(
     `const title = document.querySelector('.nav-screen ion-title');
      return title !== null && title.textContent === ${JSON.stringify(title)} && shown(title);`,

@@ -78,7 +78,7 @@ interface ListRun {
  */
 function scrollToEnd(): Promise<number> {
   return new Promise((resolve, reject) => {
-    const content = document.querySelector('.nav-screen ion-content') as HTMLIonContentElement | null;
+    const content = document.querySelector<HTMLIonContentElement>('.nav-screen ion-content');
     if (!content) return reject(new Error('no list to scroll'));
     void content.getScrollElement().then((scroller) => {
       let still = 0;

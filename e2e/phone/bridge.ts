@@ -17,6 +17,11 @@ export type Json = null | boolean | number | string | Json[] | { [key: string]: 
 export type Options = Record<string, Json>;
 export type JsonObject = { [key: string]: Json };
 
+/** An option as a text: a plain value as String() writes it, a list or an object as its JSON text. */
+export function optionText(value: Json | undefined): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}
+
 /** A rejection as the plugin's native side makes it: PluginCall.reject(message, code). */
 export class NativeError extends Error {
   constructor(
@@ -190,7 +195,7 @@ export class NativeBridge {
 
     switch (call.methodName) {
       case 'addListener': {
-        const eventName = String(options.eventName);
+        const eventName = optionText(options.eventName);
         this.listeners.set(call.callbackId, { pluginId: call.pluginId, eventName });
         const key = `${call.pluginId}/${eventName}`;
         const waiting = this.retained.get(key);
@@ -199,7 +204,7 @@ export class NativeBridge {
         return;
       }
       case 'removeListener':
-        this.listeners.delete(String(options.callbackId));
+        this.listeners.delete(optionText(options.callbackId));
         return;
       case 'removeAllListeners':
         for (const [id, listener] of this.listeners) if (listener.pluginId === call.pluginId) this.listeners.delete(id);

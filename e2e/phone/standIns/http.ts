@@ -1,6 +1,14 @@
 // CapacitorHttp, the native HTTP client of @capacitor/core, as each platform runs it. The request
 // goes out from this process, as it goes out from the phone's native layer, not from the web view.
-import { NativeError, type Json, type JsonObject, type Options, type PhonePlatform, type StandIn } from '../bridge';
+import {
+  NativeError,
+  optionText,
+  type Json,
+  type JsonObject,
+  type Options,
+  type PhonePlatform,
+  type StandIn,
+} from '../bridge';
 
 interface Exchange {
   status: number;
@@ -114,10 +122,10 @@ export class HttpStandIn implements StandIn {
   };
 
   private async request(options: Options): Promise<JsonObject> {
-    const url = new URL(String(options.url));
-    const method = String(options.method ?? 'GET').toUpperCase();
+    const url = new URL(optionText(options.url));
+    const method = optionText(options.method ?? 'GET').toUpperCase();
     const headers = Object.fromEntries(
-      Object.entries((options.headers ?? {}) as JsonObject).map(([name, value]) => [name, String(value)]),
+      Object.entries((options.headers ?? {}) as JsonObject).map(([name, value]) => [name, optionText(value)]),
     );
     const contentType = Object.entries(headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
     // Both write a body only for a request that names its type (CapacitorHttpUrlConnection.java
@@ -151,7 +159,7 @@ export class HttpStandIn implements StandIn {
       headers: Object.fromEntries(response.headers.entries()),
       url: response.url,
     };
-    const data = responseData(this.platform, exchange, String(options.responseType ?? 'text'));
+    const data = responseData(this.platform, exchange, optionText(options.responseType ?? 'text'));
     return { status: exchange.status, headers: exchange.headers, url: exchange.url, data };
   }
 }

@@ -18,6 +18,7 @@ import { project, unproject, worldSize } from '../../../src/platform/maps/mercat
 import { paintMap, type MapView, type PaintedMarker } from '../mapPicture';
 import {
   NativeError,
+  optionText,
   type Json,
   type JsonObject,
   type NativeBridge,
@@ -138,14 +139,14 @@ export class MapsStandIn implements StandIn {
     },
     removeMarker: ({ id, markerId }: { id?: Json; markerId?: Json }) => {
       const map = this.map(id);
-      if (!map.markers.delete(String(markerId))) throw new NativeError('Marker not found for provided id.', '4');
+      if (!map.markers.delete(optionText(markerId))) throw new NativeError('Marker not found for provided id.', '4');
       return this.repaint(map);
     },
     removeMarkers: ({ id, markerIds }: { id?: Json; markerIds?: Json }) => {
       const map = this.map(id);
       if (!Array.isArray(markerIds) || markerIds.length === 0)
         throw invalid('markerIds requires at least one marker id');
-      for (const markerId of markerIds) map.markers.delete(String(markerId));
+      for (const markerId of markerIds) map.markers.delete(optionText(markerId));
       return this.repaint(map);
     },
     setCamera: ({ id, config }: { id?: Json; config?: Json }) => {
@@ -261,7 +262,7 @@ export class MapsStandIn implements StandIn {
   }
 
   private map(id: Json | undefined): NativeMap {
-    const map = this.maps.get(String(id));
+    const map = this.maps.get(optionText(id));
     if (!map) throw NOT_FOUND();
     return map;
   }
