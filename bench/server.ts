@@ -128,7 +128,9 @@ async function main(): Promise<void> {
     writeFileSync(listFile, list);
     const plain = await launch('plain', listFile);
     targets.push(plain);
-    console.log(`order list: ${JSON.parse(list.toString()).length} orders, ${(list.length / 1e6).toFixed(2)} MB`);
+    console.log(
+      `order list: ${(JSON.parse(list.toString()) as unknown[]).length} orders, ${(list.length / 1e6).toFixed(2)} MB`,
+    );
     console.log(`each load ${SECONDS} s; the servers run in processes of their own`);
 
     const orders: Load = { name: `order list (${ORDERS} orders)`, url: `${api}orders`, headers: auth };
