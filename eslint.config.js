@@ -40,8 +40,17 @@ const preferencesStore = {
   message: 'The preferences store is reached through src/services/Preferences.ts only, which holds every key.',
 };
 
-/** The lint rules that raise the given walls. */
-function walls(...kept) {
+// Controllers and records are groups of static operations passed around as values
+// (`token: AuthController.getApiToken`, `readNested(json, 'shop', Shop.fromJson)`): unbound-method
+// lets static ones pass, so none may use `this`.
+const thisInStatic = {
+  syntax: ['MethodDefinition[static=true] ThisExpression', 'PropertyDefinition[static=true] ThisExpression'],
+  message: 'A static operation is passed around unbound: name its class instead of this.',
+};
+
+/** The lint rules that raise the given walls (and the one on static operations, everywhere). */
+function walls(...given) {
+  const kept = [...given, thisInStatic];
   const imports = kept
     .filter(({ group, regex }) => group ?? regex)
     .map(({ group, regex, message }) => (group ? { group, message } : { regex, message }));
@@ -70,7 +79,11 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+  },
+  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -88,6 +101,25 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       ...walls(nativePlugins, ionic, behindIonicDoor, preferencesStore),
       'no-console': 'error',
+      '@typescript-eslint/unbound-method': ['error', { ignoreStatic: true }],
+      // A union or enum that grows must be handled wherever it is switched on.
+      '@typescript-eslint/switch-exhaustiveness-check': ['error', { considerDefaultExhaustiveForUnions: true }],
+      // An async function without await still turns a throw into a rejection, which callers of the
+      // platform interfaces and the fakes rely on (a full localStorage rejects, it does not throw).
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // Vitest's asymmetric matchers (expect.any, expect.objectContaining) and inject().json() are
+    // typed any; the floating-promise and misused-promise rules matter most in tests and stay.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**', 'src/test/**', '**/*.fixture.ts', 'server/src/testClient.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      // expect(plugin.method) and vi.mocked(plugin.method) take methods unbound on purpose.
+      '@typescript-eslint/unbound-method': 'off',
     },
   },
   {

@@ -47,6 +47,7 @@ class ChunkBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   override render() {
     const { error } = this.state;
     if (error === null) return this.props.children;
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- what was thrown goes on up as it came
     if (!(error instanceof ChunkLoadError)) throw error;
     return <ChunkFailed />;
   }
