@@ -53,8 +53,9 @@ describe('npm run demo', () => {
     expect(answer.appdata.application_minimum_version).toBe(201);
 
     const undone = await demo('minimum-build', '100');
+    expect(undone.output).toMatch(/as it does at start/);
     expect(undone.output).toContain('Now: maintenance off, minimum build 100.');
-    expect(undone.output).not.toContain('Undo');
+    expect(undone.output).not.toMatch(/update-needed|Undo/);
   });
 
   it('reset signs everyone out and says so', async () => {

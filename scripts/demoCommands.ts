@@ -42,10 +42,11 @@ function parse(args: readonly string[]): Command | null {
       path: 'switches',
       body: { minimumVersion: Number(value) },
       done: (switches) =>
-        `The back end asks for build ${switches.minimumVersion} or later: an older app shows the ` +
-        'update-needed screen when it next starts (reload the page).\n' +
-        state(switches) +
-        (switches.minimumVersion === NORMAL_BUILD ? '' : ` Undo: npm run demo -- minimum-build ${NORMAL_BUILD}`),
+        switches.minimumVersion === NORMAL_BUILD
+          ? `The back end asks for build ${NORMAL_BUILD} or later, as it does at start: reload the page.\n${state(switches)}`
+          : `The back end asks for build ${switches.minimumVersion} or later: an older app shows the ` +
+            'update-needed screen when it next starts (reload the page).\n' +
+            `${state(switches)} Undo: npm run demo -- minimum-build ${NORMAL_BUILD}`,
     };
   }
   if (verb === 'reset' && value === undefined) {
