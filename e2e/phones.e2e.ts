@@ -1,32 +1,36 @@
 // The production build as the phones run it: Capacitor's runtime in the page believes it is on
 // Android (and, in the second run, iOS), so the app's Capacitor bindings run and every plugin call
 // crosses the native bridge to a stand-in that behaves as the installed plugin does there.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { SEEDED_ORDERS } from '../server/src/db/seed';
-import { demoSettings } from '../server/src/settings';
+import { defaultSwitches } from '../server/src/http/switchboard';
+import { demoSettings, newCourierEmail } from '../server/src/settings';
 import {
   adminPost,
   appears,
   expectMessage,
   expectNoProgress,
+  installAppFiles,
   openActiveOrder,
+  openProfile,
   openFromSettings,
   openSettings,
   showLogin,
   showOrders,
   showTitle,
+  signIn,
   signInAsDemo,
   top,
   WAIT,
 } from './flows';
-import { DEMO_POSITION, useApp } from './harness';
+import { DEMO_POSITION, useApp, type AppHarness } from './harness';
 import type { PhonePlatform } from './phone/bridge';
 import { hexColour, pixel, type Rgba } from './phone/mapPicture';
 import { Phone } from './phone/phone';
-import type { PushToken } from './phone/standIns/firebase';
+import type { PhoneVerification, PushToken } from './phone/standIns/firebase';
 
 const ORDER_ID = SEEDED_ORDERS.active;
 const REPORT_MS = 20_000;
@@ -51,6 +55,10 @@ function moveAddress(body: string, place: { latitude: number; longitude: number 
       .replace(/("longitude"\s*:\s*)[^,}]+/, `$1${place.longitude}`),
   );
 }
+
+// The ground the map stand-in paints: plain, and under map-dark-style.txt's geometry colour.
+const PLAIN_GROUND = hexColour('#ebe8e1');
+const DARK_GROUND = hexColour('#212429');
 
 const near = (a: Rgba, b: Rgba) => Math.max(Math.abs(a.r - b.r), Math.abs(a.g - b.g), Math.abs(a.b - b.b)) <= 24;
 
@@ -100,15 +108,29 @@ async function typeDeliveryCode(page: Page, code: string): Promise<void> {
   await dialog.waitFor({ state: 'hidden', ...WAIT });
 }
 
+async function typeSmsCode(page: Page, code: string): Promise<void> {
+  const verify = button(page, 'Verify');
+  await expect.poll(() => verify.isEnabled(), WAIT).toBe(true);
+  await top(page).getByLabel('OTP').fill(code);
+  await verify.click();
+}
+
+async function showMaintenance(page: Page): Promise<void> {
+  await appears(top(page).getByText('We will be back soon', { exact: true }));
+}
+
 describe.each<PhonePlatform>(['android', 'ios'])('the production build on %s', (platform) => {
   const { serverUrl, webRoot } = inject('e2e');
   const app = useApp();
   let phone: Phone;
 
   beforeEach(async () => {
+    await app.setSwitches(defaultSwitches());
     const reset = await adminPost(serverUrl, 'reset');
     expect(reset.status).toBe(200);
-    phone = await Phone.attach(app.context, platform, serverUrl, webRoot);
+    // The app's files are installed on the phone: only the API needs the back end.
+    await installAppFiles(app.page);
+    phone = await Phone.attach(app.page, platform, serverUrl, webRoot);
     phone.geolocation.setFix(DEMO_POSITION);
     phone.http.edits.push({
       path: new RegExp(`/orders/${ORDER_ID}$`),
@@ -128,23 +150,6 @@ describe.each<PhonePlatform>(['android', 'ios'])('the production build on %s', (
 
     await openActiveOrder(page);
     await expect.poll(async () => (await phone.markersOnScreen(page)).length, WAIT).toBe(3);
-    console.log(
-      'DBG',
-      JSON.stringify([...phone.maps.maps.values()].map((m) => m.rect)),
-      JSON.stringify(
-        await page.evaluate(() => {
-          const h = document.querySelector('capacitor-google-map')!;
-          const i = h.querySelector('img');
-          return [
-            h.getBoundingClientRect(),
-            i?.getBoundingClientRect(),
-            h.scrollTop,
-            i?.naturalWidth,
-            i?.naturalHeight,
-          ];
-        }),
-      ),
-    );
     expect(phone.geolocation.prompts).toBe(1);
     await expectPinsSeen(page, phone, await saveShot(phone, page, 'order'));
 
@@ -210,6 +215,184 @@ describe.each<PhonePlatform>(['android', 'ios'])('the production build on %s', (
     await openActiveOrder(page);
     await button(page, 'Direction to delivery').waitFor(WAIT);
     expect(await top(page).getByText('On the way', { exact: true }).count()).toBe(1);
+  });
+
+  /** Share of a grid of points over the map's area whose colour is near `colour`. */
+  async function shareOfMapIn(page: Page, shot: PNG, colour: Rgba): Promise<number> {
+    const area = await top(page).locator('.single-order-map').boundingBox();
+    if (area === null) throw new Error('the map area is not laid out');
+    const density = shot.width / (page.viewportSize()?.width ?? shot.width);
+    let hits = 0;
+    for (let i = 0; i < 20; i += 1)
+      for (let j = 0; j < 20; j += 1) {
+        const x = (area.x + (area.width * (i + 0.5)) / 20) * density;
+        const y = (area.y + (area.height * (j + 0.5)) / 20) * density;
+        if (near(pixel(shot, x, y), colour)) hits += 1;
+      }
+    return hits / 400;
+  }
+
+  it('draws the map in the dark style under the dark look', async () => {
+    const { page } = app;
+    await signInAsDemo(page, serverUrl);
+    await openActiveOrder(page);
+    await expect.poll(async () => (await phone.markersOnScreen(page)).length, WAIT).toBe(3);
+    expect(await shareOfMapIn(page, await phone.screenshot(page), PLAIN_GROUND)).toBeGreaterThan(0.7);
+    await button(page, 'Back').click();
+
+    await openSettings(page);
+    await button(page, 'Theme').click();
+    await page.getByRole('radio', { name: 'Dark Theme' }).click();
+    await expect.poll(() => page.locator('ion-modal:not(.overlay-hidden)').count(), WAIT).toBe(0);
+    await button(page, 'Orders').click();
+    await showOrders(page);
+    await openActiveOrder(page);
+    // The style remakes the plugin's map: the remade one, with its markers again.
+    await expect
+      .poll(() => [...phone.maps.maps.values()].map((map) => map.styles.length > 0 && map.markers.size === 3), WAIT)
+      .toEqual([true]);
+    const shot = await saveShot(phone, page, 'order-dark');
+    expect(await shareOfMapIn(page, shot, DARK_GROUND)).toBeGreaterThan(0.7);
+    await expectPinsSeen(page, phone, shot);
+  });
+
+  // How the verification of the second courier's number ends, and what he sees.
+  const verifications: [string, PhoneVerification, (page: Page) => Promise<void>][] = [
+    [
+      'the code is sent and typed',
+      { codeSent: '654321' },
+      async (page) => {
+        await typeSmsCode(page, '654321');
+        await showTitle(page, 'Orders');
+      },
+    ],
+    [
+      'a wrong code is typed',
+      { codeSent: '654321' },
+      async (page) => {
+        await typeSmsCode(page, '111111');
+        await expectMessage(page, 'Your verification code is wrong');
+      },
+    ],
+    [
+      'the number is refused by Firebase',
+      { failed: 'The format of the phone number provided is incorrect. [ TOO_SHORT ]' },
+      async (page) => {
+        await expectMessage(page, 'Please use [country code] then [number] format');
+        await expectMessage(page, 'invalid-phone-number');
+        await expect.poll(() => button(page, 'Send OTP').isEnabled(), WAIT).toBe(true);
+      },
+    ],
+    ...(platform === 'android'
+      ? [
+          [
+            'Android reads the SMS itself',
+            'verified',
+            async (page: Page) => {
+              await showTitle(page, 'Orders');
+            },
+          ] satisfies [string, PhoneVerification, (page: Page) => Promise<void>],
+        ]
+      : []),
+  ];
+
+  it.each(verifications)('verifies the mobile number when %s', async (_, outcome, sees) => {
+    const { page } = app;
+    phone.auth.next = outcome;
+    await page.goto(serverUrl);
+    await signIn(page, newCourierEmail(), demo.password);
+    await top(page).getByText('OTP Verification').waitFor(WAIT);
+    await top(page)
+      .getByRole('button', { name: /^Country code/ })
+      .click();
+    await page.getByRole('menuitem', { name: 'India ( +91 )' }).click();
+    await page.getByRole('menu').waitFor({ state: 'hidden', ...WAIT });
+    const number = String(Date.now()).slice(-9);
+    await top(page).getByLabel('Number').fill(number);
+    await button(page, 'Send OTP').click();
+    await expect.poll(() => phone.auth.numbers, WAIT).toEqual([`+91${number}`]);
+    await sees(page);
+  });
+
+  it('sends the picture chosen in the photo library as the new avatar, and nothing when the library is closed', async () => {
+    const { page } = app;
+    await signInAsDemo(page, serverUrl);
+    await openSettings(page);
+    await openProfile(page);
+    const avatar = button(page, 'Profile');
+
+    phone.camera.next = 'cancel';
+    await avatar.click();
+    await expect.poll(() => phone.bridge.calls.filter((c) => c.method === 'chooseFromGallery').length, WAIT).toBe(1);
+    await expectNoProgress(page);
+    expect(await page.getByRole('status').count(), 'a closed library is no failure').toBe(0);
+    const picture = readFileSync(`${webRoot}/assets/map/shop-pin.png`);
+    phone.camera.next = { picture, name: 'IMG_0001.png' };
+    await avatar.click();
+    await expect
+      .poll(
+        () =>
+          top(page)
+            .locator('img[src*="_capacitor_file_"]')
+            .evaluate((img: HTMLImageElement) => img.naturalWidth),
+        WAIT,
+      )
+      .toBe(256);
+    await top(page)
+      .getByRole('button', { name: /update/i })
+      .click();
+    await expectMessage(page, 'Updated successfully');
+    const update = phone.http.sent.find((request) => request.url.endsWith('/update_profile'));
+    expect(JSON.parse(update?.body ?? '{}')).toEqual({ avatar_image: picture.toString('base64') });
+  });
+
+  it.runIf(platform === 'android')(
+    'goes back with the back button, and leaves the app from the order list',
+    async () => {
+      const { page } = app;
+      await signInAsDemo(page, serverUrl);
+      await openActiveOrder(page);
+      expect(phone.app.pressBack()).toBe(true);
+      await showOrders(page);
+      expect(phone.maps.maps.size).toBe(0);
+      phone.app.pressBack();
+      await expect.poll(() => phone.app.exited, WAIT).toBe(true);
+    },
+  );
+
+  it('loads the order list again when the courier comes back to the app', async () => {
+    const { page } = app;
+    await signInAsDemo(page, serverUrl);
+    const lists = () => phone.http.sent.filter((request) => /\/orders$/.test(request.url)).length;
+    const before = lists();
+    phone.app.leaveAndReturn();
+    await expect.poll(lists, WAIT).toBe(before + 1);
+    await expectNoProgress(page);
+  });
+
+  it.each<[string, (app: AppHarness) => Promise<void>, (page: Page) => Promise<void>]>([
+    ['no connection', async () => phone.network.set('none'), (page) => expectMessage(page, 'Please turn on internet')],
+    ['a refused connection', (harness) => harness.stopServer(), showMaintenance],
+    [
+      'an answer later than the time limit',
+      (harness) => harness.setSwitches({ fault: 'slow', slowMs: inject('e2e').httpTimeoutMs + 1500, faultPaths: [] }),
+      showMaintenance,
+    ],
+  ])('signing in with %s says so', async (_, fault, outcome) => {
+    const { page } = app;
+    await page.goto(serverUrl);
+    await showLogin(page);
+    // The app data asked for at start-up has its answer: only the sign-in meets the fault.
+    await expect.poll(() => phone.http.sent.some((request) => /\/app_data$/.test(request.url)), WAIT).toBe(true);
+    await expect.poll(() => phone.http.inFlight, WAIT).toBe(0);
+    await fault(app);
+    await top(page)
+      .getByRole('button', { name: /log in/i })
+      .click();
+    await outcome(page);
+    await expectNoProgress(page);
+    const signIns = phone.http.sent.filter((request) => /\/login$/.test(request.url));
+    expect(signIns).toHaveLength(_ === 'no connection' ? 0 : 1);
   });
 
   // iOS hands no token when Messaging has none; Android has a token or a failure.

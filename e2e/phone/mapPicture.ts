@@ -57,10 +57,12 @@ interface StyleRule {
   stylers?: { color?: string }[];
 }
 
+const GEOMETRY = ['geometry', 'geometry.fill'];
+
 /** The colour a style document gives a kind of feature's geometry, if any. */
 function styleColour(styles: readonly unknown[], featureTypes: readonly (string | undefined)[]): Rgba | null {
   for (const rule of styles as StyleRule[]) {
-    if (!featureTypes.includes(rule.featureType) || (rule.elementType ?? 'geometry') !== 'geometry') continue;
+    if (!featureTypes.includes(rule.featureType) || !GEOMETRY.includes(rule.elementType ?? 'geometry')) continue;
     const colour = rule.stylers?.find((styler) => typeof styler.color === 'string')?.color;
     if (colour) return hexColour(colour);
   }

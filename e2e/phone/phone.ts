@@ -1,6 +1,6 @@
 // A simulated phone for the production build: the native bridge, a stand-in for every plugin the
 // app uses, and what a screen of the phone shows (the Android map beneath the web view included).
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import capacitorConfig from '../../capacitor.config';
 import { composite, hexColour } from './mapPicture';
@@ -81,19 +81,17 @@ export class Phone {
     ]);
   }
 
-  /** Makes every page of `context` a web view of a new phone that runs the app at `appUrl`. */
-  static async attach(
-    context: BrowserContext,
-    platform: PhonePlatform,
-    appUrl: string,
-    webRoot: string,
-  ): Promise<Phone> {
+  /**
+   * Makes the page (and every page of its context) a web view of a new phone that runs the app
+   * at `appUrl`. Routes of the page set up before this one yield to the phone's own files.
+   */
+  static async attach(page: Page, platform: PhonePlatform, appUrl: string, webRoot: string): Promise<Phone> {
     const origin = new URL(appUrl).origin;
     const phone = new Phone(platform, origin, webRoot);
     const httpEnabled = capacitorConfig.plugins?.CapacitorHttp?.enabled === true;
-    await phone.bridge.attach(context, origin, httpEnabled);
+    await phone.bridge.attach(page.context(), origin, httpEnabled);
     // The web view's local server hands out the phone's files below /_capacitor_file_/.
-    await context.route(
+    await page.route(
       (url) => url.origin === origin && url.pathname.startsWith('/_capacitor_file_/'),
       async (route) => {
         const file = phone.camera.files.get(decodeURIComponent(new URL(route.request().url()).pathname));

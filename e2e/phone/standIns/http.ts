@@ -114,6 +114,8 @@ export class HttpStandIn implements StandIn {
   /** Requests as they left the phone. */
   readonly sent: { method: string; url: string; headers: Record<string, string>; body: string | null }[] = [];
   readonly edits: AnswerEdit[] = [];
+  /** Requests sent and not yet answered. */
+  inFlight = 0;
 
   constructor(private readonly platform: PhonePlatform) {}
 
@@ -137,6 +139,21 @@ export class HttpStandIn implements StandIn {
           : JSON.stringify(options.data)
         : null;
     this.sent.push({ method, url: url.href, headers, body });
+    this.inFlight += 1;
+    try {
+      return await this.exchange(url, method, headers, body, options);
+    } finally {
+      this.inFlight -= 1;
+    }
+  }
+
+  private async exchange(
+    url: URL,
+    method: string,
+    headers: Record<string, string>,
+    body: string | null,
+    options: Options,
+  ): Promise<JsonObject> {
     // android: connectTimeout and readTimeout each; ios: one interval, connectTimeout ?? readTimeout ?? 600 s.
     const limit = Number(options.readTimeout ?? options.connectTimeout ?? 600_000);
     let response: Response;
