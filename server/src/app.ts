@@ -8,6 +8,7 @@ import { seed } from './db/seed';
 import { API_PREFIX, type AppContext } from './http/context';
 import { installCors } from './http/cors';
 import { installErrorAnswers } from './http/errors';
+import { installSecurityHeaders } from './http/headers';
 import { apiPath, defaultSwitches, installSwitchboard } from './http/switchboard';
 import { inlineOrderLists, workerOrderLists } from './json/orderLists';
 import { OrderViews } from './json/orders';
@@ -108,6 +109,7 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
     db.close();
     if (ownStorage) rmSync(storageDir, { recursive: true, force: true });
   });
+  installSecurityHeaders(app);
   installErrorAnswers(app);
   installCors(app);
   installSwitchboard(app, switches);

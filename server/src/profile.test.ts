@@ -1,12 +1,16 @@
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import sharp from 'sharp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { encodePng } from './png';
 import { DEMO, openTestApp } from './testClient';
 
 const PNG = encodePng(4, 4, () => [200, 40, 40]);
-const JPEG_HEAD = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0]);
+const JPEG = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#2050c0' } })
+  .jpeg()
+  .toBuffer();
+const pixels = (picture: Buffer) => sharp(picture).raw().toBuffer();
 
 const dirs: string[] = [];
 afterEach(() => dirs.splice(0).forEach((dir) => rmSync(dir, { recursive: true, force: true })));
@@ -28,7 +32,8 @@ describe('update_profile', () => {
     expect(existsSync(join(dir, path))).toBe(true);
     const served = await t.app.inject({ url: `/storage/${path}` });
     expect(served.headers['content-type']).toBe('image/png');
-    expect(served.rawPayload.equals(PNG)).toBe(true);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    expect(await pixels(served.rawPayload)).toEqual(await pixels(PNG));
   });
 
   it('keeps one uploaded file per courier', async () => {
@@ -38,7 +43,7 @@ describe('update_profile', () => {
     await t.api('POST', 'update_profile', { token, body: { avatar_image: PNG.toString('base64') } });
     const second = await t.api('POST', 'update_profile', {
       token,
-      body: { avatar_image: JPEG_HEAD.toString('base64') },
+      body: { avatar_image: JPEG.toString('base64') },
     });
     expect(second.json().delivery_boy.avatar_url).toMatch(/\.jpg$/);
     expect(readdirSync(join(dir, 'avatars'))).toHaveLength(1);
@@ -71,7 +76,7 @@ describe('update_profile', () => {
 
   it.each([
     ['an avatar that is not Base64', { avatar_image: 'not base64!' }, /Base64/],
-    ['an avatar that is no picture', { avatar_image: Buffer.from('hello world!').toString('base64') }, /PNG, JPEG/],
+    ['an avatar that is no picture', { avatar_image: Buffer.from('hello world!').toString('base64') }, /PNG or JPEG/],
     ['an avatar of the wrong type', { avatar_image: 12 }, /must be a string/],
     ['a short password', { password: 'abc' }, /at least 6/],
     ['a mobile with letters', { mobile: 'call me' }, /phone number/],

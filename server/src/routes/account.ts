@@ -6,6 +6,9 @@ import { BodyReader, isEmailAddress, mobileKey } from '../http/body';
 import { locked, refused, validationFailed, withCourier, type AppContext } from '../http/context';
 import { findCourier, profileJson, type CourierRow } from '../json/profile';
 
+const isNoRoom = (error: unknown) =>
+  error instanceof Error && ['ENOSPC', 'EDQUOT'].includes((error as { code?: string }).code ?? '');
+
 const MIN_PASSWORD = 6;
 const AVATAR_BODY_LIMIT = 8 * 1024 * 1024;
 
@@ -171,16 +174,27 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
           body.errors.push(`The password must be at least ${MIN_PASSWORD} characters.`);
         }
         const avatarText = body.text('avatar_image');
-        const image = avatarText === undefined ? undefined : decodeImage(avatarText);
+        const image = avatarText === undefined ? undefined : await decodeImage(avatarText);
         if (image && 'error' in image) body.errors.push(image.error);
         if (body.failed) return validationFailed(reply, body.errors);
         const key = mobile === undefined ? undefined : mobileKey(mobile);
         const secret = password ? await hashPassword(password) : undefined;
-        const avatar = image && 'bytes' in image ? saveAvatar(storageDir, courier.id, image) : undefined;
-        let saved = false;
+        // The file first, then the swap in one transaction, then the old file: parallel updates
+        // leave one picture, and a failed write leaves the old one in place.
+        let avatar: string | undefined;
+        if (image && 'bytes' in image) {
+          try {
+            avatar = saveAvatar(storageDir, courier.id, image);
+          } catch (error) {
+            if (!isNoRoom(error)) throw error;
+            return refused(reply, 'The server has no room for the picture. Try again later.', 507);
+          }
+        }
+        let outcome: { saved: false } | { saved: true; replaced: string | null } = { saved: false };
         try {
-          saved = db.transaction(() => {
-            if (key && mobileTakenByOther(key, courier.id)) return false;
+          outcome = db.transaction(() => {
+            if (key && mobileTakenByOther(key, courier.id)) return { saved: false as const };
+            const replaced = avatar === undefined ? null : (findCourier(db, courier.id)?.avatar_url ?? null);
             const update = (sql: string, ...values: unknown[]) =>
               db.prepare(`UPDATE delivery_boys SET ${sql} WHERE id = ?`).run(...values, courier.id);
             update('updated_at = ?', now());
@@ -191,12 +205,13 @@ export function accountRoutes(app: FastifyInstance, context: AppContext): void {
               sessions.endOthers(session);
             }
             if (avatar) update('avatar_url = ?', avatar);
-            return true;
+            return { saved: true as const, replaced };
           })();
         } finally {
-          // Keep exactly one picture: the old one after a change, the new one after a refusal or failure.
-          if (avatar) removeAvatar(storageDir, courier.id, saved ? courier.avatar_url : avatar);
+          // Keep exactly one picture: the one replaced goes after a change, the new one after a refusal.
+          if (avatar) removeAvatar(storageDir, courier.id, outcome.saved ? outcome.replaced : avatar);
         }
+        const saved = outcome.saved;
         if (!saved) return refused(reply, 'This mobile number is already used by another account.');
         return profileAnswer(courier.id);
       },
