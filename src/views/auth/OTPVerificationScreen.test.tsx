@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse, PhoneVerificationCallbacks } from '../../platform';
 import { Translator } from '../../services/AppLocalizations';
 import { installFakePlatform, jsonAnswer, type FakePlatform } from '../../test/fakePlatform';
+import { DIAL_CODE_ROWS } from '../../test/fixtures/dialCodes';
 import { renderScreen, sentPaths, serveApi, type RenderedScreen } from '../../test/renderScreen';
 import { OTPVerificationScreen } from './OTPVerificationScreen';
 
@@ -147,8 +148,7 @@ describe('OTPVerificationScreen number', () => {
     const menu = await openCountryMenu();
     // Ionic gives its items the list roles whatever the markup asks: read them by element.
     const entries = [...menu.querySelectorAll('ion-item')].map((item) => item.textContent);
-    expect(entries).toHaveLength(236);
-    expect(entries[0]).toBe('Abkhazia ( +7 840 )');
+    expect(entries).toEqual(DIAL_CODE_ROWS.map(({ name, code }) => `${name} ( ${code} )`));
     await chooseCountry(menu, 'India ( +91 )');
     expect(screen.getByRole('button', { name: 'Country code +91' })).toBeInTheDocument();
     await requestCode(fake, '9812345678');
