@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { AppTheme, FONT_FAMILY, type TextStyle } from './AppTheme';
+import { AppTheme, FONT_FAMILY, type CustomAppTheme, type TextStyle, type TextTheme, type ThemeData } from './AppTheme';
+import { CUSTOM_COLOURS, TEXT_STYLES, THEME_COLOURS } from './test/fixtures/themeTables';
 import { argb, withAlpha } from './theme/color';
+
+/** A CSS colour of the code as ARGB hex; a word (a brightness) as it is. */
+function argbOf(css: string): string {
+  const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/.exec(css);
+  if (hex === null) return css;
+  return `${hex[2] ?? 'ff'}${hex[1]}`.toUpperCase();
+}
 
 const base: TextStyle = { fontFamily: 'Serif', fontSize: 16, color: '#4a4c4f', fontWeight: 900, letterSpacing: 3 };
 
@@ -59,35 +67,108 @@ describe('the two looks', () => {
     expect(AppTheme.getCustomAppTheme(2)).toBe(AppTheme.darkCustomAppTheme);
   });
 
-  it.each([
-    ['lightTextTheme', '#4a4c4f', 18],
-    ['darkTextTheme', '#ffffff', 18],
-    ['lightAppBarTextTheme', '#495057', 18],
-    ['darkAppBarTextTheme', '#ffffff', 20],
-  ] as const)('%s has one colour throughout and a headline6 of %s', (name, color, headline6) => {
-    const theme = AppTheme[name];
-    expect(new Set(Object.values(theme).map((style) => style.color))).toEqual(new Set([color]));
-    expect(theme.headline6.fontSize).toBe(headline6);
-    expect([
-      theme.headline1.fontSize,
-      theme.bodyText1.fontSize,
-      theme.caption.fontSize,
-      theme.overline.fontSize,
-    ]).toEqual([102, 16, 13, 11]);
+  // Each role as the code names it: the primary colour is also the theme's own and its accent.
+  const ROLE_FIELDS: Readonly<Record<string, readonly ((theme: ThemeData) => string)[]>> = {
+    brightness: [(theme) => theme.brightness, (theme) => theme.colorScheme.brightness],
+    primary: [(theme) => theme.colorScheme.primary, (theme) => theme.primaryColor, (theme) => theme.accentColor],
+    'primary variant': [(theme) => theme.colorScheme.primaryVariant],
+    secondary: [(theme) => theme.colorScheme.secondary],
+    'secondary variant': [(theme) => theme.colorScheme.secondaryVariant],
+    surface: [(theme) => theme.colorScheme.surface],
+    'colour-scheme background': [(theme) => theme.colorScheme.background],
+    'error (colour scheme)': [(theme) => theme.colorScheme.error],
+    'on-primary': [(theme) => theme.colorScheme.onPrimary],
+    'on-secondary': [(theme) => theme.colorScheme.onSecondary],
+    'on-surface': [(theme) => theme.colorScheme.onSurface],
+    'on-background': [(theme) => theme.colorScheme.onBackground],
+    'on-error': [(theme) => theme.colorScheme.onError],
+    'background colour': [(theme) => theme.backgroundColor],
+    'screen background': [(theme) => theme.scaffoldBackgroundColor],
+    canvas: [(theme) => theme.canvasColor],
+    'card colour': [(theme) => theme.cardColor],
+    divider: [(theme) => theme.dividerColor],
+    'error colour (theme)': [(theme) => theme.errorColor],
+    disabled: [(theme) => theme.disabledColor],
+    highlight: [(theme) => theme.highlightColor],
+    splash: [(theme) => theme.splashColor],
+    indicator: [(theme) => theme.indicatorColor],
+    'default icon colour': [(theme) => theme.iconColor],
+  };
+
+  it('holds every colour role of both looks', () => {
+    const read = (theme: ThemeData) =>
+      THEME_COLOURS.map(([role = '']) => [role, ...(ROLE_FIELDS[role] ?? []).map((field) => argbOf(field(theme)))]);
+    const expected = (column: number) =>
+      THEME_COLOURS.map((row) => [row[0], ...(ROLE_FIELDS[row[0] ?? ''] ?? []).map(() => row[column])]);
+    expect({ light: read(AppTheme.lightTheme), dark: read(AppTheme.darkTheme) }).toEqual({
+      light: expected(1),
+      dark: expected(2),
+    });
   });
 
-  it('gives each look its own roles and top bar', () => {
-    const light = AppTheme.lightTheme;
-    const dark = AppTheme.darkTheme;
-    expect([light.colorScheme.secondary, dark.colorScheme.secondary]).toEqual(['#495057', '#00cc77']);
-    expect([light.scaffoldBackgroundColor, dark.scaffoldBackgroundColor]).toEqual(['#ffffff', '#464c52']);
-    expect([light.appBarTheme.backgroundColor, dark.appBarTheme.backgroundColor]).toEqual(['#ffffff', '#2e343b']);
-    expect(dark.appBarTheme.textTheme).toBe(AppTheme.darkAppBarTextTheme);
-    expect(light.textTheme).toBe(AppTheme.lightTextTheme);
-    expect(light.splashColor).toBe('#ffffff64');
-    expect(light.inputDecorationTheme.hintStyle?.color).toBe('#495057aa');
-    expect(dark.inputDecorationTheme.hintStyle).toBeUndefined();
-    expect([AppTheme.lightCustomAppTheme.layer1, AppTheme.darkCustomAppTheme.layer1]).toEqual(['#ffffff', '#212429']);
+  it('holds every extra colour of both looks, in order', () => {
+    const read = (custom: CustomAppTheme) => Object.entries(custom).map(([field, color]) => [field, argbOf(color)]);
+    expect({ light: read(AppTheme.lightCustomAppTheme), dark: read(AppTheme.darkCustomAppTheme) }).toEqual({
+      light: CUSTOM_COLOURS.map(([field, light]) => [field, light]),
+      dark: CUSTOM_COLOURS.map(([field, , dark]) => [field, dark]),
+    });
+  });
+
+  it('holds every text style of the four text themes, in IBM Plex Sans at the default weight', () => {
+    const themes = ['lightTextTheme', 'darkTextTheme', 'lightAppBarTextTheme', 'darkAppBarTextTheme'] as const;
+    const read = (theme: TextTheme) =>
+      Object.entries(theme).map(([slot, style]) => [slot, `${style.fontSize} ${argbOf(style.color)}`]);
+    expect(themes.map((name) => read(AppTheme[name]))).toEqual(
+      themes.map((_name, column) => TEXT_STYLES.map((row) => [row[0], row[column + 1]])),
+    );
+    for (const name of themes)
+      for (const style of Object.values(AppTheme[name]))
+        expect(style).toEqual({ fontFamily: FONT_FAMILY, fontSize: style.fontSize, color: style.color });
+  });
+
+  it('gives each look its text themes and component looks', () => {
+    const textStyle = { fontFamily: FONT_FAMILY, fontSize: 15, color: '#495057aa' };
+    const looks = (theme: ThemeData) => ({
+      textTheme: theme.textTheme,
+      appBarTheme: theme.appBarTheme,
+      cardTheme: theme.cardTheme,
+      inputDecorationTheme: theme.inputDecorationTheme,
+    });
+    expect(looks(AppTheme.lightTheme)).toEqual({
+      textTheme: AppTheme.lightTextTheme,
+      appBarTheme: {
+        backgroundColor: '#ffffff',
+        iconColor: '#495057',
+        iconSize: 24,
+        textTheme: AppTheme.lightAppBarTextTheme,
+      },
+      cardTheme: { color: '#ffffff', shadowColor: '#00000066', elevation: 1, margin: 0 },
+      inputDecorationTheme: {
+        borderRadius: 4,
+        gapPadding: 4,
+        borderWidth: 1,
+        focusedBorderColor: '#3d63ff',
+        borderColor: '#0000008a',
+        hintStyle: textStyle,
+      },
+    });
+    expect(looks(AppTheme.darkTheme)).toEqual({
+      textTheme: AppTheme.darkTextTheme,
+      appBarTheme: {
+        backgroundColor: '#2e343b',
+        iconColor: '#ffffff',
+        iconSize: 24,
+        textTheme: AppTheme.darkAppBarTextTheme,
+      },
+      cardTheme: { color: '#37404a', shadowColor: '#000000', elevation: 1, margin: 0 },
+      inputDecorationTheme: {
+        borderRadius: 4,
+        gapPadding: 4,
+        borderWidth: 1,
+        focusedBorderColor: '#3d63ff',
+        borderColor: '#ffffffb3',
+      },
+    });
   });
 });
 
