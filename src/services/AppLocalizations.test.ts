@@ -1,8 +1,9 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../test/fakePlatform';
+import { LOOKED_UP_KEYS } from '../test/fixtures/translationKeys';
 import { LANG_DIR, serveLangAssets, type LangAssets } from './langAssets.fixture';
 
 type Module = typeof import('./AppLocalizations');
@@ -119,20 +120,17 @@ describe('AllLanguage', () => {
 });
 
 describe('translation files', () => {
-  const SRC = resolve(__dirname, '..');
-
-  function sourceFiles(dir: string): string[] {
-    return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) return sourceFiles(path);
-      return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
-    });
-  }
-
-  // translate("...") and translate('...'), also as Translator.translate(...).
-  const lookedUp = (code: string) =>
-    [...code.matchAll(/\btranslate\(\s*(['"])((?:(?!\1).)+)\1\s*\)/g)].map((match) => match[2] ?? '');
-  const keysInSource = () => new Set(sourceFiles(SRC).flatMap((file) => lookedUp(readFileSync(file, 'utf8'))));
+  // Labels the app reads out beyond what the screens show: the back and password icons, the map
+  // pins, and the location-off message.
+  const OWN_KEYS = [
+    'back',
+    'delivery_location',
+    'hide_password',
+    'please_turn_on_location',
+    'shop_location',
+    'show_password',
+    'your_location',
+  ];
 
   const table = (code: string): Record<string, unknown> =>
     JSON.parse(readFileSync(resolve(LANG_DIR, `${code}.json`), 'utf8')) as Record<string, unknown>;
@@ -153,14 +151,13 @@ describe('translation files', () => {
     expect(same.length, same.join(', ')).toBeLessThan(english.length / 10);
   });
 
-  it('holds every key the source looks up', () => {
-    const missing = [...keysInSource()].filter((key) => !english.includes(key));
-    expect(missing).toEqual([]);
+  it("en.json holds the keys the screens look up, each as written, and the app's own labels", () => {
+    expect(english).toEqual([...LOOKED_UP_KEYS, ...OWN_KEYS].sort());
   });
 
-  it('recognises the lookups it checks', () => {
-    // Guards the scan itself: a broken pattern would let the test above pass on nothing.
-    const probe = 'translate("log_in") + Translator.translate(\'welcome_back!\') + translate(key)';
-    expect(lookedUp(probe)).toEqual(['log_in', 'welcome_back!']);
+  it('translate takes only keys of en.json', async () => {
+    await mod.Translator.load('en');
+    // @ts-expect-error: a key that en.json lacks fails the type check; at run time it shows as itself.
+    expect(mod.Translator.translate('welcome_back')).toBe('welcome_back');
   });
 });

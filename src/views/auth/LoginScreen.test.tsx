@@ -177,12 +177,12 @@ describe('LoginScreen leaves', () => {
     expect(navigator.getEntries()).toHaveLength(1);
   });
 
-  it.each<[string, TranslationKey]>([
+  it.each<[TranslationKey, TranslationKey]>([
     ['forgot_password', 'reset_password'],
     ['i_have_not_an_account', 'create_account'],
   ])('the %s link opens its screen on top', async (link, title) => {
     const { navigator } = await showLogin();
-    fireEvent.click(screen.getByText(t(link as TranslationKey), { exact: false }));
+    fireEvent.click(screen.getByText(t(link), { exact: false }));
     expect(await screen.findByText(t(title))).toBeVisible();
     expect(navigator.getEntries()).toHaveLength(2);
   });
