@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { demoSettings } from '../server/src/settings';
 import { useApp } from './harness';
@@ -51,6 +51,7 @@ describe('settings and the screens behind it, against the local back end', () =>
     return page;
   }
 
+  const lines = async (locator: Locator) => (await locator.innerText()).split('\n').map((line) => line.trim());
   const back = (page: Page) =>
     page.locator('.nav-screen').getByRole('button', { name: 'Settings', exact: true }).click();
   const message = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text }).waitFor();
@@ -68,14 +69,13 @@ describe('settings and the screens behind it, against the local back end', () =>
   });
 
   it('shows revenue with both charts drawn and a tooltip on tap, then transactions and reviews with the seeded figures', async () => {
+    // The seeded figures: 10 delivered orders earning 388.50 in all; 1665.51 paid to the
+    // administrator and 130 taken from him; 5 ratings averaging 4.2.
     const page = await openSettings();
-    const revenues = await backEnd<{ revenue: number }[]>('revenues');
-    const total = revenues.reduce((sum, entry) => sum + Number(entry.revenue), 0);
-
     await page.getByRole('button', { name: 'Revenue', exact: true }).click();
     const tiles = page.locator('.nav-screen figure');
-    await expect.poll(() => tiles.first().innerText()).toContain(`$${total.toFixed(Number.isInteger(total) ? 0 : 2)}`);
-    expect(await tiles.nth(1).innerText()).toContain(String(revenues.length));
+    await expect.poll(() => lines(tiles.first())).toContain('$388.50');
+    expect(await lines(tiles.nth(1))).toContain('10');
     const canvases = page.locator('.nav-screen canvas');
     await expect.poll(() => canvases.count()).toBe(2);
     for (const canvas of await canvases.all()) {
@@ -91,25 +91,17 @@ describe('settings and the screens behind it, against the local back end', () =>
     await expect.poll(async () => Buffer.compare(before, await chart.screenshot())).not.toBe(0);
     await back(page);
 
-    const bookings = await backEnd<{ admin_to_delivery_boy: number; delivery_boy_to_admin: number }[]>('transactions');
-    const money = (amount: number) => `$${Number.isInteger(amount) ? amount : amount.toFixed(2)}`;
-    const pay = bookings.reduce((sum, booking) => sum + Number(booking.delivery_boy_to_admin), 0);
-    const take = bookings.reduce((sum, booking) => sum + Number(booking.admin_to_delivery_boy), 0);
     await page.getByRole('button', { name: 'Transactions' }).click();
     await page.getByText('More on transactions are coming soon...').waitFor();
-    expect(await page.locator('.nav-screen figure').first().innerText()).toContain(money(pay));
-    expect(await page.locator('.nav-screen figure').nth(1).innerText()).toContain(money(take));
+    expect(await lines(page.locator('.nav-screen figure').first())).toContain('$1665.51');
+    expect(await lines(page.locator('.nav-screen figure').nth(1))).toContain('$130');
     await back(page);
 
-    const reviews = await backEnd<{ rating: number }[]>('reviews');
-    const average = reviews.reduce((sum, review) => sum + review.rating, 0) / reviews.length;
     await page.getByRole('button', { name: 'Reviews' }).click();
     const summary = page.getByRole('region', { name: 'Ratings' });
-    await summary.getByText(`${reviews.length} Ratings`).waitFor();
-    expect(await summary.locator('.reviews-average-figure').innerText()).toBe(
-      Number.isInteger(average) ? String(average) : average.toFixed(1),
-    );
-    expect(await page.locator('.nav-screen .reviews-list > li').count()).toBe(reviews.length);
+    await summary.getByText('5 Ratings').waitFor();
+    expect(await summary.locator('.reviews-average-figure').innerText()).toBe('4.2');
+    expect(await page.locator('.nav-screen .reviews-list > li').count()).toBe(5);
   });
 
   it('changes the mobile and the avatar, and the settings screen shows the new avatar after going back', async () => {
