@@ -241,6 +241,8 @@ describe('accessibility of every screen in both looks', () => {
       await tap(entry);
       await showTitle(page, title);
       await appears(top(page).getByText(shown).first());
+      // The charts come with a chunk of their own, after the figures: both must be drawn.
+      if (entry === t('revenue')) await expect.poll(() => top(page).locator('canvas').count(), WAIT).toBe(2);
       await check(title);
       await tap(t('setting'));
     }

@@ -64,9 +64,11 @@ export function DayLineChart({ points, label, valueText = String, wholeNumbers =
   };
   return (
     <div style={{ height: MySize.getScaledSizeWidth(250), position: 'relative', paddingInline: MySize.size8 }}>
+      {/* Focusable, so that a keyboard reaches the screen's lower part, which only the charts fill. */}
       <Line
         role="img"
         aria-label={label}
+        tabIndex={0}
         data={data}
         options={options}
         fallbackContent={
