@@ -1,6 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { buildApp } from './build';
 import { findChromium } from './chromium';
@@ -12,6 +12,8 @@ export interface E2eContext {
   serverUrl: string;
   webRoot: string;
   httpTimeoutMs: number;
+  /** Where failed cases leave their traces and screenshots; made by the first one. */
+  evidenceDir: string;
 }
 
 declare module 'vitest' {
@@ -38,6 +40,10 @@ export default async function setup(project: TestProject): Promise<() => void> {
     demoPassword: demo.password,
     extra: { VITE_HTTP_TIMEOUT_MS: String(httpTimeoutMs) },
   });
-  project.provide('e2e', { port, serverUrl, webRoot, httpTimeoutMs });
-  return () => rmSync(webRoot, { recursive: true, force: true });
+  const evidenceDir = resolve('test-results', `e2e-${new Date().toISOString().replace(/[:.]/g, '-')}`);
+  project.provide('e2e', { port, serverUrl, webRoot, httpTimeoutMs, evidenceDir });
+  return () => {
+    rmSync(webRoot, { recursive: true, force: true });
+    if (existsSync(evidenceDir)) console.log(`Traces and screenshots of the failed cases: ${evidenceDir}`);
+  };
 }

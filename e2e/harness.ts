@@ -3,6 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { endEvidence, startEvidence } from './evidence';
 import type { Switches } from '../server/src/app';
 import { startServer } from '../server/src/start';
 
@@ -37,7 +38,7 @@ export interface AppHarness {
 }
 
 export function useApp(): AppHarness {
-  const { port, serverUrl, webRoot } = inject('e2e');
+  const { port, serverUrl, webRoot, evidenceDir } = inject('e2e');
   let browser: Browser;
   let server: RunningServer | null = null;
   let context: BrowserContext;
@@ -62,12 +63,17 @@ export function useApp(): AppHarness {
     if (!server) await boot();
     pageErrors.length = 0;
     context = await browser.newContext(PHONE_CONTEXT);
+    await startEvidence(context);
     page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error));
   });
 
-  afterEach(async () => {
-    await context?.close();
+  afterEach(async ({ task }) => {
+    if (context) {
+      const failed = task.result?.state === 'fail' || pageErrors.length > 0;
+      await endEvidence({ context, page, test: task, failed, dir: evidenceDir });
+      await context.close();
+    }
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);
   });
 
