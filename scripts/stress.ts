@@ -25,7 +25,10 @@ function run(name: string, args: readonly string[]): Promise<Outcome> {
   const out = createWriteStream(log);
   const started = performance.now();
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    // Plain text, so the failures can be read out of the log: a FORCE_COLOR of any value forces colour.
+    const env: NodeJS.ProcessEnv = { ...process.env, NO_COLOR: '1' };
+    delete env.FORCE_COLOR;
+    const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'], env });
     child.stdout.pipe(out, { end: false });
     child.stderr.pipe(out, { end: false });
     child.on('error', reject);
