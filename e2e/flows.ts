@@ -42,7 +42,7 @@ export const progressIndicators = (page: Page): Locator =>
   top(page).locator('ion-progress-bar, ion-spinner').filter({ visible: true });
 
 export async function expectNoProgress(page: Page): Promise<void> {
-  await expect.poll(() => progressIndicators(page).count(), { timeout: 2_000 }).toBe(0);
+  await expect.poll(() => progressIndicators(page).count(), WAIT).toBe(0);
 }
 
 /** Waits for the top screen's title in its top bar. */
