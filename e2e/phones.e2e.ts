@@ -18,6 +18,7 @@ import {
   openProfile,
   openFromSettings,
   openSettings,
+  progressIndicators,
   showLogin,
   showOrders,
   showTitle,
@@ -153,8 +154,19 @@ describe.each<PhonePlatform>(['android', 'ios'])('the production build on %s', (
     expect(phone.geolocation.prompts).toBe(1);
     await expectPinsSeen(page, phone, await saveShot(phone, page, 'order'));
 
+    // A finger on the shop's pin: the camera goes to the shop, at zoom 17.
+    const shopPin = (await phone.markersOnScreen(page)).find((marker) => marker.iconUrl?.includes('shop-pin'));
+    if (!shopPin) throw new Error('no shop pin on the screen');
+    await phone.tap(page, { x: shopPin.rect.x + shopPin.rect.width / 2, y: shopPin.rect.y + shopPin.rect.height / 2 });
+    await expect
+      .poll(() => [...phone.maps.maps.values()].map(({ camera }) => camera), WAIT)
+      .toEqual([{ latitude: 23.0301, longitude: 72.5585, zoom: 17 }]);
+
     await button(page, 'Pick up order').click();
     await button(page, 'Direction to delivery').waitFor(WAIT);
+    // The server's refusal comes as an error status with a JSON body, which Android decodes natively.
+    await typeDeliveryCode(page, String((Number(demo.orderCode) + 1) % 10_000));
+    await expectMessage(page, 'The delivery code is wrong.');
     await typeDeliveryCode(page, demo.orderCode);
     await showOrders(page);
     await appears(top(page).getByRole('region', { name: 'Past' }).getByText(`Order ${ORDER_ID}`).first());
@@ -193,6 +205,47 @@ describe.each<PhonePlatform>(['android', 'ios'])('the production build on %s', (
     await expect.poll(async () => (await phone.markersOnScreen(page)).length, WAIT).toBe(3);
     await expectPinsSeen(page, phone, await phone.screenshot(page));
     await expectNoProgress(page);
+  });
+
+  it('waits for a fix with the order shown, and draws the map when one comes', async () => {
+    const { page } = app;
+    phone.geolocation.setFix(null);
+    await signInAsDemo(page, serverUrl);
+    await top(page).getByRole('region', { name: 'Active' }).getByRole('button').first().click();
+    await appears(top(page).getByText('View order'));
+    await expect.poll(() => phone.geolocation.pending, WAIT).toBe(1);
+    // The fix still running shows in the strip.
+    expect(await progressIndicators(page).count()).toBe(1);
+    expect(phone.maps.maps.size).toBe(0);
+    expect(await page.getByRole('status').count()).toBe(0);
+    phone.geolocation.setFix(DEMO_POSITION);
+    await expect.poll(async () => (await phone.markersOnScreen(page)).length, WAIT).toBe(3);
+    await expectPinsSeen(page, phone, await phone.screenshot(page));
+    await expectNoProgress(page);
+  });
+
+  // Android asks again after one refusal and stops asking after the second; iOS asks once.
+  const refusals: [string, string[]][] =
+    platform === 'android'
+      ? [['once, then again', ['Please give location permission', 'Please give location permission in the settings']]]
+      : [['once', ['Please give location permission in the settings']]];
+  it.each(refusals)('goes back to the list when the courier refuses location %s', async (_, messages) => {
+    const { page } = app;
+    phone.geolocation.answer = 'deny';
+    await page.clock.install();
+    await signInAsDemo(page, serverUrl);
+    for (const message of messages) {
+      await top(page).getByRole('region', { name: 'Active' }).getByRole('button').first().click();
+      await expectMessage(page, message);
+      await showOrders(page);
+      await page.clock.runFor(3_000);
+      await page.getByRole('status').waitFor({ state: 'detached', ...WAIT });
+    }
+    expect(phone.geolocation.prompts).toBe(messages.length);
+    expect(phone.geolocation.fixesAsked).toBe(0);
+    expect(phone.settings.opened.length).toBeGreaterThan(0);
+    expect(new Set(phone.settings.opened)).toEqual(new Set([platform === 'android' ? 'application_details' : 'app']));
+    expect(phone.http.sent.filter((request) => new RegExp(`/orders/${ORDER_ID}$`).test(request.url))).toEqual([]);
   });
 
   it('opens the order receipt outside the app', async () => {
@@ -275,6 +328,17 @@ describe.each<PhonePlatform>(['android', 'ios'])('the production build on %s', (
       },
     ],
     [
+      "Firebase's automatic retrieval times out",
+      'timeout',
+      async (page) => {
+        await expect.poll(() => button(page, 'Verify').isEnabled(), WAIT).toBe(true);
+        // Its ten seconds pass unseen: the courier can still type the code.
+        await page.clock.runFor(10_000);
+        expect(await button(page, 'Verify').isEnabled()).toBe(true);
+        expect(await page.getByRole('status').count()).toBe(0);
+      },
+    ],
+    [
       'the number is refused by Firebase',
       { failed: 'The format of the phone number provided is incorrect. [ TOO_SHORT ]' },
       async (page) => {
@@ -299,6 +363,7 @@ describe.each<PhonePlatform>(['android', 'ios'])('the production build on %s', (
   it.each(verifications)('verifies the mobile number when %s', async (_, outcome, sees) => {
     const { page } = app;
     phone.auth.next = outcome;
+    await page.clock.install();
     await page.goto(serverUrl);
     await signIn(page, newCourierEmail(), demo.password);
     await top(page).getByText('OTP Verification').waitFor(WAIT);
