@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy, type PolicySettings } from './scripts/contentSecurityPolicy.ts';
 import { iconFont } from './scripts/iconFontPlugin.ts';
+import { startupPreloads } from './scripts/startupPreloads.ts';
 import { textFont } from './scripts/textFontPlugin.ts';
 
 // The address the app uses when the build names none (as src/buildSettings.ts does).
@@ -70,6 +71,7 @@ export default defineConfig(({ mode }) => {
       react(),
       iconFont(),
       textFont(),
+      startupPreloads(),
       securityPolicy({
         serverUrl: env.VITE_SERVER_URL || DEFAULT_SERVER_URL,
         googleMapsApiKey: env.VITE_GOOGLE_MAPS_API_KEY ?? '',
@@ -85,7 +87,9 @@ export default defineConfig(({ mode }) => {
           // The Ionic door only re-exports: whoever imports it gets what it names, not the chunks
           // of everything behind it. So it must never hold code of its own (stylesheets included).
           moduleSideEffects: [
-            { test: /@ionic\/core\/components\/ion-[^/]+\.js$/, sideEffects: false },
+            // Nor do the shared modules behind them: one component's helpers (nav transitions,
+            // animations, gestures) no longer come along with every component that imports one.
+            { test: /@ionic\/core\/components\/(ion-[^/]+|p-[^/]+|index)\.js$/, sideEffects: false },
             { test: /\/src\/views\/components\/ionic\.ts$/, sideEffects: false },
           ],
         },

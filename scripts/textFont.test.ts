@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import { mappedCodes, tableOffsets } from './sfnt';
-import { faceRules, formatUnicodeRange, parseUnicodeRange, type FaceRule } from './textFont';
+import { DEFAULT_FEATURES, faceRules, formatUnicodeRange, parseUnicodeRange, type FaceRule } from './textFont';
 import { splitTextFaces } from './textFontPlugin';
 
 const PACKAGE = resolve(import.meta.dirname, '../node_modules/@fontsource/ibm-plex-sans');
@@ -107,21 +107,29 @@ describe('splitTextFaces', () => {
       }
     });
 
-    it('keeps kerning and marks in both faces and every feature of the font in the basic one, at a fraction of its size', async () => {
+    it('keeps kerning and marks in both faces, the default features in the basic one, no hinting, at a fraction of its size', async () => {
       if (!source) throw new Error('no split');
       const wholeWoff2 = await readFile(resolve(PACKAGE, source.woff2));
       const whole = await sfntOf(wholeWoff2);
       const [rest, basic] = await Promise.all(split.map((face) => readFile(resolve(dirname(stylesheet), face.woff2))));
       if (!rest || !basic) throw new Error('no split');
       const [restSfnt, basicSfnt] = await Promise.all([sfntOf(rest), sfntOf(basic)]);
-      expect(featureTags(whole, 'GSUB')).toEqual(expect.arrayContaining(['ccmp', 'liga']));
+      expect(featureTags(whole, 'GSUB')).toEqual(expect.arrayContaining(['ccmp', 'liga', 'frac']));
       for (const table of ['GSUB', 'GPOS'] as const) {
-        expect(featureTags(basicSfnt, table)).toEqual(featureTags(whole, table));
+        const defaults = featureTags(whole, table).filter((tag) =>
+          (DEFAULT_FEATURES as readonly string[]).includes(tag),
+        );
+        expect(featureTags(basicSfnt, table)).toEqual(defaults);
         // Ligatures and numerator digits act on ASCII letters and digits only, so the rest face holds none.
         expect(featureTags(whole, table)).toEqual(expect.arrayContaining(featureTags(restSfnt, table)));
       }
+      expect(featureTags(basicSfnt, 'GSUB')).toEqual(expect.arrayContaining(['ccmp', 'liga']));
       expect(featureTags(restSfnt, 'GPOS')).toEqual(['kern', 'mark']);
-      expect(basic.length).toBeLessThan(0.7 * wholeWoff2.length);
+      // The whole face is hinted; neither cut keeps the instructions' tables.
+      expect([...tableOffsets(whole).keys()]).toEqual(expect.arrayContaining(['fpgm', 'prep']));
+      for (const cut of [restSfnt, basicSfnt])
+        expect([...tableOffsets(cut).keys()].filter((tag) => ['fpgm', 'prep', 'cvt '].includes(tag))).toEqual([]);
+      expect(basic.length).toBeLessThan(0.5 * wholeWoff2.length);
     });
   });
 

@@ -100,7 +100,39 @@ export function faceRuleFor(rule: string, url: string, codes: readonly number[])
     .replace(/unicode-range\s*:[^;}]*/, `unicode-range: ${formatUnicodeRange(codes)}`);
 }
 
-/** The font cut down to the given code points, as woff2, with every layout feature kept. */
-export function subsetTextFont(font: Uint8Array, codes: readonly number[]): Promise<Buffer> {
-  return subsetFont(font, String.fromCodePoint(...codes), { targetFormat: 'woff2' });
+/**
+ * The layout features a browser applies to plain text on its own. The basic face keeps only these:
+ * its ASCII holds no fraction slash (which turns the fraction forms on), and the app asks for no
+ * other feature, so the alternates, small figures and fractions they reach were dead weight.
+ */
+export const DEFAULT_FEATURES = [
+  'ccmp',
+  'locl',
+  'mark',
+  'mkmk',
+  'rlig',
+  'calt',
+  'clig',
+  'curs',
+  'dist',
+  'kern',
+  'liga',
+  'rclt',
+  'rvrn',
+] as const;
+
+/** How each face is cut; part of the cache key, so a change cuts the faces again. */
+export const CUT_VERSION = 'default-features-in-basic,no-hinting';
+
+/**
+ * The font cut down to the given code points, as woff2, without its hinting: phones draw text at
+ * two or three device pixels per pixel, where hinting changes nothing, and it was a quarter of each
+ * face. The basic face keeps the default layout features, the rest face every feature.
+ */
+export function subsetTextFont(font: Uint8Array, codes: readonly number[], part: 'basic' | 'rest'): Promise<Buffer> {
+  return subsetFont(font, String.fromCodePoint(...codes), {
+    targetFormat: 'woff2',
+    noHinting: true,
+    ...(part === 'basic' && { keepFeatures: [...DEFAULT_FEATURES] }),
+  });
 }

@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { cachedFile } from './fontCache.ts';
-import { basicFaceRule, faceRuleFor, formatUnicodeRange, splitCodes, subsetTextFont } from './textFont.ts';
+import { basicFaceRule, CUT_VERSION, faceRuleFor, formatUnicodeRange, splitCodes, subsetTextFont } from './textFont.ts';
 
 const STYLESHEET = /[\\/]@fontsource[\\/]ibm-plex-sans[\\/]\d+\.css$/;
 
@@ -19,12 +19,14 @@ export async function splitTextFaces(css: string, stylesheet: string, cacheDir: 
   const { basic, rest } = splitCodes(face.codes);
   const key = createHash('sha256')
     .update(full)
-    .update(`${formatUnicodeRange(basic)};${formatUnicodeRange(rest)}`)
+    .update(`${formatUnicodeRange(basic)};${formatUnicodeRange(rest)};${CUT_VERSION}`)
     .digest('hex')
     .slice(0, 16);
   const name = basename(face.woff2, '.woff2');
-  const cut = async (part: string, codes: number[]) => {
-    const file = await cachedFile(join(cacheDir, key, `${name}-${part}.woff2`), () => subsetTextFont(full, codes));
+  const cut = async (part: 'basic' | 'rest', codes: number[]) => {
+    const file = await cachedFile(join(cacheDir, key, `${name}-${part}.woff2`), () =>
+      subsetTextFont(full, codes, part),
+    );
     // Vite would inline a small face as a data: URL, and the app's policy loads fonts from 'self' only.
     return `${relative(dirname(stylesheet), file).split(sep).join('/')}?no-inline`;
   };

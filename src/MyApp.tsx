@@ -52,6 +52,21 @@ async function initFCM(): Promise<void> {
     .catch(() => undefined);
 }
 
+// The stored sign-in as read while start-up loads the language, for the home screen's first build:
+// it draws its screen in the first frame rather than a busy indicator and then the screen.
+let startUpAnswer: AuthType | null = null;
+
+/** Reads the stored sign-in once the platform is ready; start-up waits for it with the language. */
+export async function readSignInAtStartUp(): Promise<void> {
+  startUpAnswer = await AuthController.userAuthType();
+}
+
+function takeStartUpAnswer(): AuthType | null {
+  const answer = startUpAnswer;
+  startUpAnswer = null;
+  return answer;
+}
+
 /** The first screen: the one the stored sign-in calls for, shown in place. */
 export function MyHomePage() {
   MySize.init();
@@ -59,7 +74,7 @@ export function MyHomePage() {
   const { revision } = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   const navigator = useNavigator();
   const isShown = useIsShown();
-  const [authType, setAuthType] = useState<AuthType | null>(null);
+  const [authType, setAuthType] = useState<AuthType | null>(takeStartUpAnswer);
 
   useEffect(() => {
     void getAppData(navigator, isShown);

@@ -1,7 +1,7 @@
 // First, so Ionic's stylesheets come before every screen's own.
 import { setupIonic } from './views/components/ionic';
 import { createRoot, type Root } from 'react-dom/client';
-import { MyApp } from './MyApp';
+import { MyApp, readSignInAtStartUp } from './MyApp';
 import { initPlatform } from './platform';
 import { AllLanguage, Translator } from './services/AppLocalizations';
 import './theme/fonts';
@@ -11,10 +11,13 @@ import { ignoreLostModules } from './views/lazyChunk';
 export async function main(container: HTMLElement): Promise<Root> {
   ignoreLostModules(window);
   const services = await initPlatform();
+  // Read alongside the steps below; the first screen needs it, and it never fails.
+  const signIn = readSignInAtStartUp();
   // Without Firebase only push and phone verification fail, later and on their own.
   await services.firebase.initializeApp().catch(() => undefined);
   await Translator.loadAtStartUp(await AllLanguage.getLanguage());
   await services.lifecycle.lockPortrait().catch(() => undefined);
+  await signIn;
   setupIonic({ mode: 'md' });
   const root = createRoot(container);
   root.render(<MyApp />);

@@ -1,5 +1,5 @@
 import { IonProgressBar, IonRefresher, IonRefresherContent, type RefresherEventDetail } from './components/ionic';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiUtil } from '../api/api_util';
 import { AppTheme } from '../AppTheme';
 import { OrderController } from '../controllers/OrderController';
@@ -18,12 +18,15 @@ import { TitledPage } from './components/TitledPage';
 import { LoadingScreens } from './LoadingScreens';
 import { OrderCard } from './OrderCard';
 import { PastOrderList } from './PastOrderList';
-import { SingleOrderScreen } from './SingleOrderScreen';
+import { loadAheadOfNeed } from './lazyScreen';
+import { preparePins, SingleOrderScreen } from './SingleOrderScreen';
 import { useIsShown } from './useIsShown';
 import { useLeftSwipe } from './useLeftSwipe';
 import './AppScreen.css';
 
 const ICON_SETTINGS = 0xf08bb;
+
+loadAheadOfNeed({ load: preparePins });
 
 function CentredText({ text, top = 0 }: { text: string; top?: number }) {
   const { themeData } = useAppTheme();
@@ -74,7 +77,8 @@ export function AppScreen() {
     if (!loading.current) void _loadOrderData();
   }, [_loadOrderData]);
 
-  useEffect(() => {
+  // Before the screen is first painted, so the list request leaves while the placeholder draws.
+  useLayoutEffect(() => {
     _refresh();
     // Also while another screen covers this one.
     return platform().lifecycle.onResume(_refresh);

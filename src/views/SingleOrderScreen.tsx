@@ -39,6 +39,18 @@ const PINS: readonly { kind: PinKind; asset: string; width: number }[] = [
   { kind: 'deliveryBoy', asset: 'assets/map/delivery-boy-pin.png', width: 60 },
 ];
 
+/** The pin width in device-independent pixels the map is given for each pin. */
+const pinWidth = (width: number) => Math.floor(MySize.getScaledSizeHeight(width));
+
+/**
+ * Decodes the pins and reads the dark style ahead of need, once the order list is drawn: they are
+ * kept for the whole run, so the first opening of an order draws as quickly as the next.
+ */
+export async function preparePins(): Promise<void> {
+  for (const { asset, width } of PINS) await GoogleMapUtils.getBytesFromAsset(asset, pinWidth(width)).catch(() => null);
+  await GoogleMapUtils.getTextFromAsset(DARK_STYLE_ASSET).catch(() => null);
+}
+
 type MarkerId = 'shop_location' | 'delivery_location' | 'delivery_boy_location';
 
 const MARKER_PINS: Readonly<Record<MarkerId, PinKind>> = {
@@ -163,9 +175,7 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
 
   const _setCustomPin = useCallback(async () => {
     for (const { kind, asset, width } of PINS) {
-      const icon = await GoogleMapUtils.getBytesFromAsset(asset, Math.floor(MySize.getScaledSizeHeight(width))).catch(
-        () => null,
-      );
+      const icon = await GoogleMapUtils.getBytesFromAsset(asset, pinWidth(width)).catch(() => null);
       if (icon !== null && isShown()) setPins((loaded) => ({ ...loaded, [kind]: { icon, asset } }));
     }
     const style = await GoogleMapUtils.getTextFromAsset(DARK_STYLE_ASSET).catch(() => null);

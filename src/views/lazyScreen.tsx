@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import type { Screen } from '../navigation/Navigator';
 import { lazyChunk } from './lazyChunk';
 
@@ -9,13 +9,33 @@ export interface LazyScreen<P extends object> {
   load: () => Promise<void>;
 }
 
+/** `Loaded` in the frame after `Frame` has been painted. */
+function frameFirst<P extends object>(Frame: ComponentType<P>, Loaded: ComponentType<P>): ComponentType<P> {
+  return function FrameFirst(props: P) {
+    const [framed, setFramed] = useState(false);
+    useEffect(() => {
+      // An animation frame runs before its paint; a task queued from it runs after.
+      let task: ReturnType<typeof setTimeout> | undefined;
+      const frame = requestAnimationFrame(() => (task = setTimeout(() => setFramed(true))));
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(task);
+      };
+    }, []);
+    return framed ? <Loaded {...props} /> : <Frame {...props} />;
+  };
+}
+
 /**
  * Until the screen's code is there, `Frame` is drawn in its place: the top bar the screen opens
- * with, so that a tap never shows an empty page. Once loaded, the screen is drawn at once.
+ * with, so that a tap never shows an empty page. Once loaded, the screen is drawn at once, or with
+ * `drawFrameFirst` one frame after its frame: the tap's own frame then shows the top bar every time,
+ * not only once the screen's first drawing, slower the first time, is done.
  */
 export function lazyScreen<P extends object>(
   importScreen: () => Promise<ComponentType<P>>,
   Frame: ComponentType<P>,
+  { drawFrameFirst = false }: { drawFrameFirst?: boolean } = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -34,7 +54,10 @@ export function lazyScreen<P extends object>(
 
   function LazyScreenHost(props: P) {
     // Chosen once: switching from the waiting tree to the loaded one would draw the screen afresh.
-    const [Shown] = useState<ComponentType<P>>(() => loaded ?? Loading);
+    const [Shown] = useState<ComponentType<P>>(() => {
+      if (loaded === null) return Loading;
+      return drawFrameFirst ? frameFirst(Frame, loaded) : loaded;
+    });
     return <Shown {...props} />;
   }
 

@@ -20,25 +20,32 @@ function entryFrame(title: TranslationKey, placeholder?: (theme: AppThemeState) 
   };
 }
 
+// Each entry's tap draws the top bar in its own frame, the first time as quickly as the next.
+const FRAME_FIRST = { drawFrameFirst: true };
+
 const revenueStat = lazyScreen(
   async () => (await import('../RevenueStatScreen')).RevenueStatScreen,
   entryFrame('revenue_stat', ({ themeData, customAppTheme }) =>
     LoadingScreens.getRevenueLoadingScreen(themeData, customAppTheme),
   ),
+  FRAME_FIRST,
 );
 const transactions = lazyScreen(
   async () => (await import('../TransactionScreen')).TransactionScreen,
   entryFrame('transactions', ({ themeData, customAppTheme }) =>
     LoadingScreens.getRevenueLoadingScreen(themeData, customAppTheme),
   ),
+  FRAME_FIRST,
 );
 const reviews = lazyScreen(
   async () => (await import('../ReviewsScreen')).ReviewsScreen,
   entryFrame('ratings_and_reviews', ({ customAppTheme }) => LoadingScreens.getReviewLoadingScreen(customAppTheme)),
+  FRAME_FIRST,
 );
 const editProfile = lazyScreen(
   async () => (await import('./EditProfileScreen')).EditProfileScreen,
   entryFrame('profile'),
+  FRAME_FIRST,
 );
 
 loadAheadOfNeed(revenueStat, transactions, reviews, editProfile);

@@ -1,6 +1,7 @@
 // The Ionic components the first screen draws (the sign-in form, the busy state and the app root),
-// the maintenance screen's progress strip, which must draw with no server to fetch it from, and
-// Ionic's stylesheets, ahead of every screen's own.
+// the maintenance screen's progress strip, and Ionic's stylesheets, ahead of every screen's own.
+// The strip's code (a sixth of the first chunk's Ionic) loads ahead of need once the first screen
+// is drawn, so it is there when a server that has gone away sends the courier to maintenance.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -9,9 +10,8 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineProgressBar } from '@ionic/core/components/ion-progress-bar.js';
 import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { ionicElement } from './ionicElement';
+import { ionicElement, lazyIonicElement } from './ionicElement';
 
 /** Sets Ionic's look before any of its elements draws. */
 export function setupIonic(config: { mode: 'md' | 'ios' }): void {
@@ -36,8 +36,8 @@ export const IonSpinner = ionicElement<IonicJSX.IonSpinner, HTMLIonSpinnerElemen
   defineSpinner,
   'IonSpinner',
 );
-export const IonProgressBar = ionicElement<IonicJSX.IonProgressBar, HTMLIonProgressBarElement>(
+export const IonProgressBar = lazyIonicElement<IonicJSX.IonProgressBar, HTMLIonProgressBarElement>(
   'ion-progress-bar',
-  defineProgressBar,
+  async () => (await import('@ionic/core/components/ion-progress-bar.js')).defineCustomElement(),
   'IonProgressBar',
 );

@@ -33,3 +33,24 @@ export function ionicElement<P, E extends HTMLElement>(tag: string, define: () =
   Element.displayName = name;
   return Element;
 }
+
+/**
+ * An element whose code loads when it is first drawn, or ahead of need through `load`. Until then
+ * it is in the page undefined, its props as attributes, and Ionic takes them when it defines it.
+ */
+export function lazyIonicElement<P, E extends HTMLElement>(tag: string, define: () => Promise<void>, name: string) {
+  let loading: Promise<void> | null = null;
+  const load = (): Promise<void> => {
+    loading ??= define().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+  const Element = (props: ElementProps<P, E>) => {
+    if (customElements.get(tag) === undefined) void load().catch(() => undefined);
+    return createElement(tag, props);
+  };
+  Element.displayName = name;
+  return Object.assign(Element, { load });
+}
