@@ -386,6 +386,9 @@ async function start(app: AppHarness, screen: ScreenUnderTest): Promise<Page> {
       known,
     );
   }
+  // The start-up app-data request must have its answer before the fault comes: a form drawn
+  // before it answers would otherwise see that request meet the fault, not the one under test.
+  const appData = page.waitForResponse((response) => new URL(response.url()).pathname.includes('/app_data'));
   await page.goto(app.serverUrl);
   if (account !== null && known === undefined) {
     await signIn(page, account.email, account.password);
@@ -393,6 +396,7 @@ async function start(app: AppHarness, screen: ScreenUnderTest): Promise<Page> {
     sessions.set(account.email, await storedPrefs(page));
   }
   await screen.reach(page);
+  await appData;
   if (screen.startsInMaintenance) await app.setSwitches({ maintenance: false });
   return page;
 }

@@ -1,4 +1,10 @@
-import { IonProgressBar, IonRefresher, IonRefresherContent, type RefresherEventDetail } from './components/ionic';
+import {
+  IonModal,
+  IonProgressBar,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from './components/ionic';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ApiUtil } from '../api/api_util';
 import { AppTheme } from '../AppTheme';
@@ -26,7 +32,9 @@ import './AppScreen.css';
 
 const ICON_SETTINGS = 0xf08bb;
 
-loadAheadOfNeed({ load: preparePins });
+// The order screen draws the delivery code's dialog from its first frame; its code and the pins
+// come ahead of need, so the first opening of an order is as quick as the next.
+loadAheadOfNeed({ load: preparePins }, IonModal);
 
 function CentredText({ text, top = 0 }: { text: string; top?: number }) {
   const { themeData } = useAppTheme();
