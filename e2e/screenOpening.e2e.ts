@@ -42,13 +42,22 @@ async function fetchedChunks(page: Page): Promise<string[]> {
   return page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
 }
 
-/** Holds back the screens' code, as a slow network would, so a tap can come before it. */
-async function slowScreenCode(page: Page, screens: string[]): Promise<void> {
-  const slow = new RegExp(`/assets/(${screens.join('|')})-[\\w-]+\\.js$`);
-  await page.route(slow, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 600));
+/** Holds back the screens' code, as a slow network would, until the answer is called. */
+async function holdScreenCode(page: Page, screens: string[]): Promise<() => void> {
+  const held = new RegExp(`/assets/(${screens.join('|')})-[\\w-]+\\.js$`);
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(held, async (route) => {
+    await released;
     await route.continue();
   });
+  return release;
+}
+
+/** Lets the held code come once a frame has been drawn since the tap: the tap came before the code. */
+async function releaseAfterAFrame(page: Page, release: () => void): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__titlesSinceTap?.length ?? 0), WAIT).toBeGreaterThan(0);
+  release();
 }
 
 const SETTING_ENTRIES = [
@@ -77,12 +86,13 @@ describe('opening a screen', () => {
     async ({ label, title, chunk }) => {
       const { page, context } = app;
       await context.addInitScript(watchFrames);
-      await slowScreenCode(page, [chunk]);
+      const release = await holdScreenCode(page, [chunk]);
       await signInAsDemo(page, app.serverUrl);
       await openSettings(page);
       await top(page)
         .getByRole('button', { name: label, exact: typeof label === 'string' })
         .click();
+      await releaseAfterAFrame(page, release);
       const frames = await framesAfterTap(page, chunk);
       expect(frames.filter((shown) => shown !== title)).toEqual([]);
     },
@@ -94,10 +104,11 @@ describe('opening a screen', () => {
   ])('draws the title of $title in every frame after the tap on the sign-in form', async ({ link, title, chunk }) => {
     const { page, context } = app;
     await context.addInitScript(watchFrames);
-    await slowScreenCode(page, [chunk]);
+    const release = await holdScreenCode(page, [chunk]);
     await app.open();
     await showLogin(page);
     await top(page).getByRole('button', { name: link }).click();
+    await releaseAfterAFrame(page, release);
     const frames = await framesAfterTap(page, chunk);
     expect(frames.filter((shown) => shown !== title)).toEqual([]);
   });
