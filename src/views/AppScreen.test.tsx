@@ -77,9 +77,10 @@ describe('AppScreen lists', () => {
     [500, 'only the first screenful'],
   ])('with %s past orders draws %s of their cards, from the first in list order', async (count, drawn) => {
     await showList(Array.from({ length: count }, (_, index) => order(100 + index, { status: 5, lines: 1 })));
-    const ids = within(region('past'))
-      .getAllByText(new RegExp(`^${t('order')} \\d+$`))
-      .map((element) => Number(element.textContent?.split(' ')[1]));
+    // A long list draws its cards once Ionic has handed it the scrolling element.
+    const ids = (await within(region('past')).findAllByText(new RegExp(`^${t('order')} \\d+$`))).map((element) =>
+      Number(element.textContent?.split(' ')[1]),
+    );
     expect(ids[0]).toBe(100);
     expect(ids).toEqual(ids.map((_, index) => 100 + index));
     if (typeof drawn === 'number') expect(ids).toHaveLength(drawn);
