@@ -45,12 +45,15 @@ type FaultName =
 
 type Outcome =
   | { kind: 'stays'; message: string }
-  | { kind: 'maintenance' }
-  | { kind: 'login' }
+  /** `told`: the failure's text is read on the screen the redirect rule leads to. */
+  | { kind: 'maintenance'; told: true }
+  | { kind: 'login'; told: boolean }
   /** The server's 200 is taken as a yes: the screen goes on. */
   | { kind: 'goes on'; shows: (page: Page) => Promise<void> };
-const MAINTENANCE: Outcome = { kind: 'maintenance' };
-const LOGIN: Outcome = { kind: 'login' };
+const MAINTENANCE: Outcome = { kind: 'maintenance', told: true };
+const LOGIN: Outcome = { kind: 'login', told: true };
+/** The maintenance check's yes, with nobody signed in. */
+const LET_THROUGH: Outcome = { kind: 'login', told: false };
 const says = (message: string): Outcome => ({ kind: 'stays', message });
 // Verification waits for the code after sending it, its progress line left running by design.
 const CODE_SENT: Outcome = {
@@ -358,7 +361,7 @@ const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
     refused: says('Please wait for some time'),
     'status 503': says('Please wait for some time'),
     'html page': says('Please wait for some time'),
-    'not json': LOGIN,
+    'not json': LET_THROUGH,
     slow: says('Please wait for some time'),
     'app server gone': says('Please wait for some time'),
   },
@@ -458,6 +461,7 @@ async function expectOutcome(page: Page, screen: ScreenUnderTest, outcome: Outco
       expect(await storedPrefs(page)).not.toHaveProperty(`${PREFS}token`);
       break;
   }
+  if (outcome.kind !== 'stays' && outcome.told) await appears(page.getByRole('status').filter({ hasText: /\S/ }));
   await expectNoProgress(page);
 }
 

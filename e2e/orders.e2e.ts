@@ -234,7 +234,7 @@ describe('the courier works through the active order', () => {
     expect(await bill(page).isVisible()).toBe(true);
     await expectStatusButtons(page, 'Direction to delivery', 'Delivered');
     expect((await orderOnServer()).status).toBe(4);
-    // The message bar lies over the buttons until it goes.
+    // The message goes after its three seconds.
     await page.clock.runFor(3_000);
     await page.getByRole('status').waitFor({ state: 'detached', ...WAIT });
 

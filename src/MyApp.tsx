@@ -14,6 +14,7 @@ import { MySize } from './utils/SizeConfig';
 import { LOGO_ASSET } from './views/auth/AccountForm';
 import { LoginScreen } from './views/auth/LoginScreen';
 import { BusyIndicator } from './views/components/BusyIndicator';
+import { MessageHost } from './views/components/MessageHost';
 import { IonApp } from './views/components/ionic';
 import { holdPictures } from './views/heldPictures';
 import { firstScreenDrawn } from './views/lazyScreen';
@@ -116,7 +117,9 @@ export function MyApp() {
   return (
     <AppThemeProvider notifier={notifier}>
       <IonApp>
-        <NavigatorHost root={<MyHomePage />} />
+        <MessageHost>
+          <NavigatorHost root={<MyHomePage />} />
+        </MessageHost>
       </IonApp>
     </AppThemeProvider>
   );

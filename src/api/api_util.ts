@@ -50,6 +50,11 @@ export interface Redirects {
   maintenance: () => ReactElement;
 }
 
+export interface RedirectFrom {
+  /** The failure came from the login screen's own sign-in. */
+  onLogin?: boolean;
+}
+
 let redirects: Redirects | null = null;
 
 const isAuthKind = (kind: RequestType) => kind === RequestType.GetWithAuth || kind === RequestType.PostWithAuth;
@@ -103,15 +108,24 @@ export const ApiUtil = {
     redirects = given;
   },
 
-  /** 401 signs the user out to the login screen; 501 and 503 show maintenance. Others do nothing. */
-  async checkRedirectNavigation(navigator: Navigator, responseCode: number): Promise<void> {
-    if (responseCode !== 401 && responseCode !== 501 && responseCode !== 503) return;
+  /** Whether the redirect rule takes the user away from his screen for this code. */
+  leavesScreen(responseCode: number, { onLogin = false }: RedirectFrom = {}): boolean {
+    return responseCode === 501 || responseCode === 503 || (responseCode === 401 && !onLogin);
+  },
+
+  /**
+   * 401 signs the user out to the login screen; 501 and 503 show maintenance. Others do nothing.
+   * On the login screen a 401 (wrong credentials, as some back ends answer) signs out and keeps
+   * that screen, with what was typed: it is already where the rule leads.
+   */
+  async checkRedirectNavigation(navigator: Navigator, responseCode: number, from: RedirectFrom = {}): Promise<void> {
+    if (responseCode !== 401 && !ApiUtil.leavesScreen(responseCode)) return;
     if (!redirects) throw new Error('ApiUtil.setRedirects was not called at start-up');
     const to = redirects;
     if (responseCode === 401) {
       // A store that cannot be cleared must not keep the user on a screen the server refuses.
       await to.signOut().catch(() => false);
-      navigator.setRoot(to.login());
+      if (ApiUtil.leavesScreen(responseCode, from)) navigator.setRoot(to.login());
     } else {
       navigator.setRoot(to.maintenance());
     }

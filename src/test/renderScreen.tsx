@@ -1,5 +1,5 @@
-// Renders a screen the way the app shows it: one theme notifier, the English table, a screen
-// stack and the fake platform services.
+// Renders a screen the way the app shows it: one theme notifier, the English table, the message
+// host above a screen stack, and the fake platform services.
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { API_URL, ApiUtil } from '../api/api_util';
@@ -11,6 +11,7 @@ import type { HttpRequest, HttpResponse } from '../platform';
 import { Translator } from '../services/AppLocalizations';
 import { serveLangAssets, type LangAssets } from '../services/langAssets.fixture';
 import { AppThemeProvider } from '../theme/useAppTheme';
+import { MessageHost } from '../views/components/MessageHost';
 import { installFakePlatform, type FakePlatform } from './fakePlatform';
 
 export interface RenderedScreen extends RenderResult {
@@ -37,7 +38,9 @@ export async function renderScreen(screen: ReactElement, fake?: FakePlatform): P
   let navigator: StackNavigator | null = null;
   const result = render(
     <AppThemeProvider notifier={notifier}>
-      <NavigatorHost root={screen} onReady={(ready) => (navigator = ready)} />
+      <MessageHost>
+        <NavigatorHost root={screen} onReady={(ready) => (navigator = ready)} />
+      </MessageHost>
     </AppThemeProvider>,
   );
   if (navigator === null) throw new Error('the navigator did not start');

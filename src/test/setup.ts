@@ -7,6 +7,12 @@ import { afterAll, afterEach } from 'vitest';
 import { setupIonic } from '../views/components/ionic';
 
 setupIonic({ mode: 'md' });
+// jsdom lays nothing out, so there is no size to watch; the message bar asks for the observer.
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};
 // A find or waitFor ends as soon as what it waits for is true; the limit only bounds a hang, and
 // one second is too short for a screen's first render on a loaded machine.
 configure({ asyncUtilTimeout: 10_000 });

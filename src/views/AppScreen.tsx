@@ -1,13 +1,4 @@
-import {
-  IonModal,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from './components/ionic';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { ApiUtil } from '../api/api_util';
-import { AppTheme } from '../AppTheme';
+import { useEffect } from 'react';
 import { OrderController } from '../controllers/OrderController';
 import type { Order } from '../models/Order';
 import { OrderStatus } from '../models/OrderStatus';
@@ -17,14 +8,18 @@ import { useTranslator } from '../services/AppLocalizations';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
 import { SettingScreen } from './auth/SettingScreen';
+import { CentredText } from './components/CentredText';
 import { IconButton } from './components/IconButton';
-import { useMessageBar } from './components/MessageBar';
+import { IonModal, IonProgressBar } from './components/ionic';
+import { useShowMessage } from './components/MessageHost';
+import { PullDown } from './components/PullDown';
 import { SectionCaption } from './components/SectionCaption';
 import { TitledPage } from './components/TitledPage';
 import { LoadingScreens } from './LoadingScreens';
 import { OrderCard } from './OrderCard';
-import { PastOrderList } from './PastOrderList';
 import { loadAheadOfNeed } from './lazyScreen';
+import { PastOrderList } from './PastOrderList';
+import { useScreenLoad } from './screenLoad';
 import { preparePins, SingleOrderScreen } from './SingleOrderScreen';
 import { useIsShown } from './useIsShown';
 import { useLeftSwipe } from './useLeftSwipe';
@@ -36,61 +31,19 @@ const ICON_SETTINGS = 0xf08bb;
 // come ahead of need, so the first opening of an order is as quick as the next.
 loadAheadOfNeed({ load: preparePins }, IonModal);
 
-function CentredText({ text, top = 0 }: { text: string; top?: number }) {
-  const { themeData } = useAppTheme();
-  return (
-    <p
-      style={{
-        ...AppTheme.getTextStyle(themeData.textTheme.bodyText2, { muted: true }),
-        textAlign: 'center',
-        margin: 0,
-        paddingTop: top,
-        paddingInline: MySize.size16,
-      }}
-    >
-      {text}
-    </p>
-  );
-}
-
 /** The home screen: the one active order and the past ones, kept fresh. */
 export function AppScreen() {
   const { themeData, customAppTheme } = useAppTheme();
   const translate = useTranslator();
   const navigator = useNavigator();
+  const showMessage = useShowMessage();
+  const load = useScreenLoad(OrderController.getAllOrder);
+  const { refresh: _refresh, isInProgress } = load;
+  const orderList = load.data ?? [];
   const isShown = useIsShown();
-  const { showMessage, messageBar } = useMessageBar();
-  // The first load starts with the screen: its placeholder shows from the first frame.
-  const [isInProgress, setIsInProgress] = useState(true);
-  const [orderList, setOrderList] = useState<readonly Order[]>([]);
-  // Two triggers in one frame both see the old state; this sees the first load at once.
-  const loading = useRef(false);
 
-  const _loadOrderData = useCallback(async () => {
-    loading.current = true;
-    setIsInProgress(true);
-    const response = await OrderController.getAllOrder();
-    loading.current = false;
-    if (!isShown()) return;
-    if (response.success && response.data !== null) {
-      setOrderList(response.data);
-    } else {
-      await ApiUtil.checkRedirectNavigation(navigator, response.responseCode);
-      showMessage(response.errorText);
-    }
-    setIsInProgress(false);
-  }, [isShown, navigator, showMessage]);
-
-  const _refresh = useCallback(() => {
-    if (!loading.current) void _loadOrderData();
-  }, [_loadOrderData]);
-
-  // Before the screen is first painted, so the list request leaves while the placeholder draws.
-  useLayoutEffect(() => {
-    _refresh();
-    // Also while another screen covers this one.
-    return platform().lifecycle.onResume(_refresh);
-  }, [_refresh]);
+  // Also while another screen covers this one.
+  useEffect(() => platform().lifecycle.onResume(_refresh), [_refresh]);
 
   const _openSettings = () => void navigator.push(<SettingScreen />);
 
@@ -110,30 +63,15 @@ export function AppScreen() {
 
   const swipe = useLeftSwipe(_openSettings);
 
-  // Listened to directly: Ionic's React event props are not wired where React renders outside
-  // a browser build (the component tests).
-  const refresher = useRef<HTMLIonRefresherElement>(null);
-  useEffect(() => {
-    const element = refresher.current;
-    if (element === null) return;
-    const onPullDown = (event: Event) => {
-      _refresh();
-      // The strip under the top bar shows the running load instead.
-      void (event as CustomEvent<RefresherEventDetail>).detail.complete();
-    };
-    element.addEventListener('ionRefresh', onPullDown);
-    return () => element.removeEventListener('ionRefresh', onPullDown);
-  }, [_refresh]);
-
   const _getActiveOrderView = (list: readonly Order[]) => {
     const active = list.find((order) => OrderStatus.isActive(order.status));
-    if (active === undefined) return <CentredText text={translate('there_is_no_any_active_order')} />;
+    if (active === undefined) return <CentredText text={translate('there_is_no_any_active_order')} top={0} />;
     return <OrderCard order={active} onOpen={() => void _openOrder(active)} />;
   };
 
   const _getPastOrderView = (list: readonly Order[]) => {
     const past = list.filter((order) => !OrderStatus.isActive(order.status));
-    if (past.length === 0) return <CentredText text={translate('there_is_no_any_past_order')} />;
+    if (past.length === 0) return <CentredText text={translate('there_is_no_any_past_order')} top={0} />;
     return <PastOrderList orders={past} />;
   };
 
@@ -175,17 +113,12 @@ export function AppScreen() {
   );
 
   return (
-    <>
-      <TitledPage title={translate('orders')} end={settings}>
-        <div slot="fixed" className="app-screen-strip" style={{ height: MySize.size3 }}>
-          {isInProgress && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
-        </div>
-        <IonRefresher ref={refresher} slot="fixed">
-          <IonRefresherContent />
-        </IonRefresher>
-        {_buildBody()}
-      </TitledPage>
-      {messageBar}
-    </>
+    <TitledPage title={translate('orders')} end={settings}>
+      <div slot="fixed" className="app-screen-strip" style={{ height: MySize.size3 }}>
+        {isInProgress && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
+      </div>
+      <PullDown onRefresh={_refresh} />
+      {_buildBody()}
+    </TitledPage>
   );
 }

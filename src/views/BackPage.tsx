@@ -1,18 +1,10 @@
-import {
-  IonContent,
-  IonHeader,
-  IonProgressBar,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  type RefresherEventDetail,
-} from './components/ionic';
-import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { IonContent, IonHeader, IonProgressBar, IonTitle, IonToolbar } from './components/ionic';
+import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
 import { IconButton } from './components/IconButton';
+import { PullDown } from './components/PullDown';
 import './BackPage.css';
 
 const ICON_BACK = 0xf0141;
@@ -25,27 +17,6 @@ interface BackPageProps {
   /** A pull-down calls it and ends at once; the strip under the top bar shows the load. */
   onRefresh?: () => void;
   children?: ReactNode;
-}
-
-function PullDown({ onRefresh }: { onRefresh: () => void }) {
-  // Listened to directly: Ionic's React event props are not wired where React renders outside
-  // a browser build (the component tests).
-  const refresher = useRef<HTMLIonRefresherElement>(null);
-  useEffect(() => {
-    const element = refresher.current;
-    if (element === null) return;
-    const onPullDown = (event: Event) => {
-      onRefresh();
-      void (event as CustomEvent<RefresherEventDetail>).detail.complete();
-    };
-    element.addEventListener('ionRefresh', onPullDown);
-    return () => element.removeEventListener('ionRefresh', onPullDown);
-  }, [onRefresh]);
-  return (
-    <IonRefresher ref={refresher} slot="fixed">
-      <IonRefresherContent />
-    </IonRefresher>
-  );
 }
 
 /** A screen opened from another: back control and title, the progress strip, the body. */

@@ -10,10 +10,9 @@ import { MySize } from '../utils/SizeConfig';
 import { UrlUtils } from '../utils/UrlUtils';
 import { LoginScreen } from './auth/LoginScreen';
 import { IonButton, IonContent, IonProgressBar } from './components/ionic';
-import { useMessageBar } from './components/MessageBar';
 import { heldPicture } from './heldPictures';
 import { Screens } from './Screens';
-import { useIsShown } from './useIsShown';
+import { useServerWork } from './useServerWork';
 
 export const MAINTENANCE_ASSET = './assets/images/maintenance.png';
 
@@ -26,25 +25,21 @@ export function MaintenanceScreen(props: MaintenanceScreenProps) {
   const { themeData } = useAppTheme();
   const translate = useTranslator();
   const navigator = useNavigator();
-  const isShown = useIsShown();
-  const { showMessage, messageBar } = useMessageBar();
+  const { run, isShown, isInProgress } = useServerWork();
   const [isNeedUpdate] = useState(props.isNeedUpdate);
-  const [isInProgress, setIsInProgress] = useState(false);
 
   // Not locked while running: every tap asks again.
   const _checkMaintenance = async () => {
-    setIsInProgress(true);
-    const response = await MaintenanceController.checkMaintenance();
+    // The server's own text is not shown, and the redirect rule is not applied.
+    const answer = await run(MaintenanceController.checkMaintenance, {
+      redirect: false,
+      failureText: () => 'Please wait for some time',
+    });
+    if (answer === null) return;
+    const authType = await AuthController.userAuthType();
     if (!isShown()) return;
-    if (response.success) {
-      const authType = await AuthController.userAuthType();
-      if (!isShown()) return;
-      if (authType === AuthType.LOGIN) navigator.setRoot(Screens.otpVerification());
-      else navigator.replace(Screens.forSignedIn(authType) ?? <LoginScreen />);
-      return;
-    }
-    showMessage('Please wait for some time');
-    setIsInProgress(false);
+    if (authType === AuthType.LOGIN) navigator.setRoot(Screens.otpVerification());
+    else navigator.replace(Screens.forSignedIn(authType) ?? <LoginScreen />);
   };
 
   const text = themeData.textTheme;
@@ -63,79 +58,76 @@ export function MaintenanceScreen(props: MaintenanceScreenProps) {
       };
 
   return (
-    <>
-      <IonContent style={{ '--background': themeData.scaffoldBackgroundColor } as CSSProperties}>
+    <IonContent style={{ '--background': themeData.scaffoldBackgroundColor } as CSSProperties}>
+      <div
+        style={{
+          boxSizing: 'border-box',
+          minHeight: '100%',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          paddingTop: 'env(safe-area-inset-top)',
+          paddingBottom: 'calc(24px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <div style={{ height: MySize.size3, alignSelf: 'stretch' }}>
+          {isInProgress && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
+        </div>
         <div
           style={{
-            boxSizing: 'border-box',
-            minHeight: '100%',
+            flex: 1,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
-            paddingTop: 'env(safe-area-inset-top)',
-            paddingBottom: 'calc(24px + env(safe-area-inset-bottom))',
+            justifyContent: 'center',
+            paddingInline: MySize.size24,
           }}
         >
-          <div style={{ height: MySize.size3, alignSelf: 'stretch' }}>
-            {isInProgress && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
-          </div>
-          <div
+          <img src={heldPicture(MAINTENANCE_ASSET)} alt="" style={{ maxWidth: '100%' }} />
+          <h1
             style={{
-              flex: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              paddingInline: MySize.size24,
+              ...AppTheme.getTextStyle(text.bodyText1, { fontWeight: 600 }),
+              margin: `${MySize.size24}px 0 0`,
+              textAlign: 'center',
             }}
           >
-            <img src={heldPicture(MAINTENANCE_ASSET)} alt="" style={{ maxWidth: '100%' }} />
-            <h1
-              style={{
-                ...AppTheme.getTextStyle(text.bodyText1, { fontWeight: 600 }),
-                margin: `${MySize.size24}px 0 0`,
-                textAlign: 'center',
-              }}
+            {form.title}
+          </h1>
+          <p
+            style={{
+              ...AppTheme.getTextStyle(text.bodyText2, { muted: true }),
+              margin: `${MySize.size12}px 0 0`,
+              textAlign: 'center',
+              lineHeight: 1.5,
+            }}
+          >
+            {form.body}
+          </p>
+          <IonButton
+            onClick={form.onTap}
+            style={
+              {
+                '--background': themeData.primaryColor,
+                '--border-radius': `${MySize.size8}px`,
+                '--box-shadow': 'none',
+                textTransform: 'none',
+                height: 44,
+                marginTop: MySize.size24,
+                minWidth: 160,
+              } as CSSProperties
+            }
+          >
+            <span
+              style={AppTheme.getTextStyle(text.bodyText2, {
+                color: themeData.colorScheme.onPrimary,
+                fontWeight: 700,
+              })}
             >
-              {form.title}
-            </h1>
-            <p
-              style={{
-                ...AppTheme.getTextStyle(text.bodyText2, { muted: true }),
-                margin: `${MySize.size12}px 0 0`,
-                textAlign: 'center',
-                lineHeight: 1.5,
-              }}
-            >
-              {form.body}
-            </p>
-            <IonButton
-              onClick={form.onTap}
-              style={
-                {
-                  '--background': themeData.primaryColor,
-                  '--border-radius': `${MySize.size8}px`,
-                  '--box-shadow': 'none',
-                  textTransform: 'none',
-                  height: 44,
-                  marginTop: MySize.size24,
-                  minWidth: 160,
-                } as CSSProperties
-              }
-            >
-              <span
-                style={AppTheme.getTextStyle(text.bodyText2, {
-                  color: themeData.colorScheme.onPrimary,
-                  fontWeight: 700,
-                })}
-              >
-                {form.action}
-              </span>
-            </IonButton>
-          </div>
+              {form.action}
+            </span>
+          </IonButton>
         </div>
-      </IonContent>
-      {messageBar}
-    </>
+      </div>
+    </IonContent>
   );
 }

@@ -12,6 +12,7 @@ import { UrlUtils } from '../utils/UrlUtils';
 import { IconButton } from './components/IconButton';
 import { IonButton } from './components/ionic';
 import { MdiIcon } from './components/MdiIcon';
+import { useMessageClearance } from './components/MessageHost';
 
 const ICON_BACK = 0xf0141;
 const ICON_REFRESH = 0xf0450;
@@ -121,6 +122,8 @@ function actionFor(order: Order): StatusAction | null {
 function Buttons({ order, onChangeStatus }: { order: Order; onChangeStatus: (status: number) => void }) {
   const { themeData } = useAppTheme();
   const translate = useTranslator();
+  // A message rises above the two buttons rather than covering them.
+  const keepClear = useMessageClearance();
   const action = actionFor(order);
   if (action === null) return null;
   const { place } = action;
@@ -139,7 +142,7 @@ function Buttons({ order, onChangeStatus }: { order: Order; onChangeStatus: (sta
   const label = (color: HexColor) =>
     AppTheme.getTextStyle(themeData.textTheme.button, { color, fontWeight: 600, fontSize: 14 });
   return (
-    <div className="single-order-buttons" style={{ gap: MySize.size16 }}>
+    <div ref={keepClear} className="single-order-buttons" style={{ gap: MySize.size16 }}>
       <IonButton
         fill="outline"
         className="single-order-button"

@@ -80,22 +80,19 @@ export function RevenueStatScreen() {
   const translate = useTranslator();
   const load = useScreenLoad(RevenueController.getRevenue);
   return (
-    <>
-      <BackPage
-        title={translate('revenue_stat')}
-        backLabel={translate('setting')}
-        isInProgress={load.isInProgress}
-        onRefresh={load.refresh}
-      >
-        {loadedBody(
-          load,
-          () => LoadingScreens.getRevenueLoadingScreen(themeData, customAppTheme),
-          (revenues) => (
-            <RevenueBody revenues={revenues} />
-          ),
-        )}
-      </BackPage>
-      {load.messageBar}
-    </>
+    <BackPage
+      title={translate('revenue_stat')}
+      backLabel={translate('setting')}
+      isInProgress={load.isInProgress}
+      onRefresh={load.refresh}
+    >
+      {loadedBody(
+        load,
+        () => LoadingScreens.getRevenueLoadingScreen(themeData, customAppTheme),
+        (revenues) => (
+          <RevenueBody revenues={revenues} />
+        ),
+      )}
+    </BackPage>
   );
 }

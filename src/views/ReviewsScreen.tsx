@@ -14,7 +14,8 @@ import { avatarPath } from './avatarPath';
 import { BackPage } from './BackPage';
 import { MdiIcon } from './components/MdiIcon';
 import { LoadingScreens } from './LoadingScreens';
-import { CentredText, loadedBody, useScreenLoad } from './screenLoad';
+import { CentredText } from './components/CentredText';
+import { loadedBody, useScreenLoad } from './screenLoad';
 import './ReviewsScreen.css';
 
 const ICON_STAR = 0xf04ce;
@@ -179,21 +180,18 @@ export function ReviewsScreen() {
   const translate = useTranslator();
   const load = useScreenLoad(DeliveryBoyReviewController.getAllReviews, MESSAGE_MS);
   return (
-    <>
-      <BackPage
-        title={translate('ratings_and_reviews')}
-        backLabel={translate('setting')}
-        isInProgress={load.isInProgress}
-      >
-        {loadedBody(
-          load,
-          () => LoadingScreens.getReviewLoadingScreen(customAppTheme),
-          (reviews) => (
-            <ReviewsBody reviews={reviews} />
-          ),
-        )}
-      </BackPage>
-      {load.messageBar}
-    </>
+    <BackPage
+      title={translate('ratings_and_reviews')}
+      backLabel={translate('setting')}
+      isInProgress={load.isInProgress}
+    >
+      {loadedBody(
+        load,
+        () => LoadingScreens.getReviewLoadingScreen(customAppTheme),
+        (reviews) => (
+          <ReviewsBody reviews={reviews} />
+        ),
+      )}
+    </BackPage>
   );
 }

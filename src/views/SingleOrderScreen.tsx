@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ApiUtil } from '../api/api_util';
 import { DARK_MODE } from '../AppTheme';
 import { OrderController } from '../controllers/OrderController';
 import type { Order } from '../models/Order';
@@ -18,10 +17,10 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { GoogleMapUtils } from '../utils/GoogleMapUtils';
 import { MySize } from '../utils/SizeConfig';
 import { IonProgressBar } from './components/ionic';
-import { useMessageBar } from './components/MessageBar';
+import { useShowMessage } from './components/MessageHost';
 import { OrderDetails } from './OrderDetails';
 import { useOrderOTPDialog } from './OrderOTPDialog';
-import { useIsShown } from './useIsShown';
+import { useServerWork } from './useServerWork';
 import './SingleOrderScreen.css';
 
 const REPORT_INTERVAL_MS = 20_000;
@@ -134,13 +133,12 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
   const { themeMode, themeData, customAppTheme } = useAppTheme();
   const translate = useTranslator();
   const navigator = useNavigator();
-  const isShown = useIsShown();
-  const { showMessage, messageBar } = useMessageBar();
+  const showMessage = useShowMessage();
+  // Requests, fixes and status changes overlap; the strip shows while any of them runs.
+  const { run, track, isShown, isInProgress } = useServerWork();
   const { askForCode, dialog } = useOrderOTPDialog();
 
   const [order, setOrder] = useState<Order | null>(null);
-  // Requests, fixes and status changes overlap; the strip shows while any of them runs.
-  const [running, setRunning] = useState(0);
   const [pins, setPins] = useState<Pins>({});
   const [mapStyle, setMapStyle] = useState<string | null>(null);
   const [mapController, setMapController] = useState<MapController | null>(null);
@@ -166,13 +164,6 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
   // Location was off when the screen opened: each tick asks for the permission again first.
   const accessPending = useRef(false);
 
-  const begin = useCallback(() => {
-    if (isShown()) setRunning((count) => count + 1);
-  }, [isShown]);
-  const end = useCallback(() => {
-    if (isShown()) setRunning((count) => Math.max(0, count - 1));
-  }, [isShown]);
-
   const _setCustomPin = useCallback(async () => {
     for (const { kind, asset, width } of PINS) {
       const icon = await GoogleMapUtils.getBytesFromAsset(asset, pinWidth(width)).catch(() => null);
@@ -183,61 +174,49 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
   }, [isShown]);
 
   const _initOrderData = useCallback(async () => {
-    begin();
-    const response = await OrderController.getSingleOrder(orderId);
-    if (!isShown()) return;
-    const received = response.data;
-    if (response.success && received !== null) {
-      latest.current.order = received;
-      if (received.shop) latest.current.shop = latLng(received.shop.latitude, received.shop.longitude);
-      if (received.address) latest.current.delivery = latLng(received.address.latitude, received.address.longitude);
-      setOrder(received);
-    } else {
-      await ApiUtil.checkRedirectNavigation(navigator, response.responseCode);
-      showMessage(response.errorText);
-    }
-    end();
-  }, [begin, end, isShown, navigator, orderId, showMessage]);
+    const received = (await run(() => OrderController.getSingleOrder(orderId)))?.data ?? null;
+    if (received === null) return;
+    latest.current.order = received;
+    if (received.shop) latest.current.shop = latLng(received.shop.latitude, received.shop.longitude);
+    if (received.address) latest.current.delivery = latLng(received.address.latitude, received.address.longitude);
+    setOrder(received);
+  }, [orderId, run]);
 
   const askToTurnOnLocation = useCallback(
     () => showMessage(translate('please_turn_on_location')),
     [showMessage, translate],
   );
 
-  const _locationTimerTask = useCallback(async () => {
-    begin();
-    if (accessPending.current) {
-      const access = await _setupLocationPermission();
-      if (!isShown()) return;
-      if (access === 'serviceOff') {
-        askToTurnOnLocation();
-        return end();
-      }
-      if (!isGranted(access)) return navigator.pop(access);
-      accessPending.current = false;
-    }
-    const position = await platform()
-      .geolocation.getCurrentPosition()
-      .catch((error: unknown) => {
-        if (error instanceof LocationServiceOffError && isShown()) askToTurnOnLocation();
-        return null;
-      });
-    // A fix that arrives after the screen closed is neither drawn nor reported.
-    if (position === null || !isShown()) return end();
-    const here = latLng(position.latitude, position.longitude);
-    latest.current.position = here;
-    setPlaces((shown) => ({ ...shown, delivery_boy_location: { position: here } }));
-    setCurrentPosition(here);
-    const current = latest.current.order;
-    if (current !== null) {
-      const response = await OrderController.updateOrder(current.id, {
-        latitude: position.latitude,
-        longitude: position.longitude,
-      });
-      if (!response.success && isShown()) showMessage(response.errorText);
-    }
-    end();
-  }, [askToTurnOnLocation, begin, end, isShown, navigator, showMessage]);
+  const _locationTimerTask = useCallback(
+    () =>
+      track(async () => {
+        if (accessPending.current) {
+          const access = await _setupLocationPermission();
+          if (!isShown()) return;
+          if (access === 'serviceOff') return askToTurnOnLocation();
+          if (!isGranted(access)) return navigator.pop(access);
+          accessPending.current = false;
+        }
+        const position = await platform()
+          .geolocation.getCurrentPosition()
+          .catch((error: unknown) => {
+            if (error instanceof LocationServiceOffError && isShown()) askToTurnOnLocation();
+            return null;
+          });
+        // A fix that arrives after the screen closed is neither drawn nor reported.
+        if (position === null || !isShown()) return;
+        const here = latLng(position.latitude, position.longitude);
+        latest.current.position = here;
+        setPlaces((shown) => ({ ...shown, delivery_boy_location: { position: here } }));
+        setCurrentPosition(here);
+        const current = latest.current.order;
+        if (current === null) return;
+        // A refused report is only told: no redirect rule here.
+        const report = { latitude: position.latitude, longitude: position.longitude };
+        await run(() => OrderController.updateOrder(current.id, report), { redirect: false });
+      }),
+    [askToTurnOnLocation, isShown, navigator, run, track],
+  );
 
   useEffect(() => {
     let alive = true;
@@ -341,18 +320,10 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
       otp = parseCode(text);
       if (otp === null) return showMessage(translate('please fill otp to confirm order delivery'));
     }
-    begin();
-    const response = await OrderController.updateOrder(current.id, { status, otp });
-    if (!isShown()) return;
-    if (!response.success) {
-      await ApiUtil.checkRedirectNavigation(navigator, response.responseCode);
-      showMessage(response.errorText);
-    } else if (status === OrderStatus.DELIVERED) {
-      return navigator.pop();
-    } else {
-      void _initOrderData();
-    }
-    end();
+    const answer = await run(() => OrderController.updateOrder(current.id, { status, otp }));
+    if (answer === null) return;
+    if (status === OrderStatus.DELIVERED) return navigator.pop();
+    void _initOrderData();
   };
 
   return (
@@ -363,7 +334,7 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
         className="single-order-strip"
         style={{ height: MySize.size3, background: themeData.scaffoldBackgroundColor }}
       >
-        {running > 0 && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
+        {isInProgress && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
       </div>
       {order !== null && (
         <OrderDetails
@@ -374,7 +345,6 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
         />
       )}
       {dialog}
-      {messageBar}
     </div>
   );
 }

@@ -6,7 +6,8 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { BackPage } from './BackPage';
 import { FigureTile, FigureTiles } from './FigureTile';
 import { LoadingScreens } from './LoadingScreens';
-import { CentredText, loadedBody, useScreenLoad } from './screenLoad';
+import { CentredText } from './components/CentredText';
+import { loadedBody, useScreenLoad } from './screenLoad';
 
 const ICON_PAY = 0xf0b54;
 const ICON_TAKE = 0xf0b52;
@@ -41,22 +42,19 @@ export function TransactionScreen() {
   const translate = useTranslator();
   const load = useScreenLoad(TransactionController.getTransactions);
   return (
-    <>
-      <BackPage
-        title={translate('transactions')}
-        backLabel={translate('setting')}
-        isInProgress={load.isInProgress}
-        onRefresh={load.refresh}
-      >
-        {loadedBody(
-          load,
-          () => LoadingScreens.getRevenueLoadingScreen(themeData, customAppTheme),
-          (transactions) => (
-            <TransactionBody transactions={transactions} />
-          ),
-        )}
-      </BackPage>
-      {load.messageBar}
-    </>
+    <BackPage
+      title={translate('transactions')}
+      backLabel={translate('setting')}
+      isInProgress={load.isInProgress}
+      onRefresh={load.refresh}
+    >
+      {loadedBody(
+        load,
+        () => LoadingScreens.getRevenueLoadingScreen(themeData, customAppTheme),
+        (transactions) => (
+          <TransactionBody transactions={transactions} />
+        ),
+      )}
+    </BackPage>
   );
 }

@@ -28,9 +28,13 @@ class Caught extends Component<{ children: ReactNode }, { error: unknown }> {
   }
 }
 
-// React reports every error a boundary takes on the console.
+// React reports every error a boundary takes on the console; anything else still goes there.
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  // eslint-disable-next-line no-console -- React reports on the console, so the console is what is filtered
+  const report = console.error;
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    if (!args.some((arg) => arg instanceof Error)) report(...args);
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,6 @@
 import { Component, lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
-import { ApiUtil } from '../api/api_util';
 import { MyResponse } from '../models/MyResponse';
-import { useNavigator } from '../navigation/NavigatorContext';
+import { useServerWork } from './useServerWork';
 
 /** A piece of the app's code that could not be fetched: the server that serves the app is gone. */
 export class ChunkLoadError extends Error {
@@ -23,12 +22,12 @@ export function ignoreLostModules(target: Window): void {
   });
 }
 
-/** The server is as unreachable as for a request that cannot be sent: the maintenance screen. */
+/** The server is as unreachable as for a request that cannot be sent: the maintenance screen, and its text. */
 function ChunkFailed() {
-  const navigator = useNavigator();
+  const { run } = useServerWork();
   useEffect(() => {
-    void ApiUtil.checkRedirectNavigation(navigator, MyResponse.makeServerProblemError().responseCode);
-  }, [navigator]);
+    void run(async () => MyResponse.makeServerProblemError());
+  }, [run]);
   return null;
 }
 

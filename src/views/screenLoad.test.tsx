@@ -110,11 +110,30 @@ describe.each(CASES)('$name body', ({ screen: build, path, title, content }) => 
     expect(messages()).toEqual([text]);
   });
 
-  it('leaves for the maintenance screen on a server problem', async () => {
+  it('leaves for the maintenance screen on a server problem, which shows the error text', async () => {
     serveApi(fake, { [path]: { statusCode: 200, body: '<html>' } });
     const { navigator } = await renderScreen(build(), fake);
     await waitFor(() => expect(navigator.getEntries()).toHaveLength(1));
     expect(await screen.findByText(t('we_will_be_back_soon'))).toBeInTheDocument();
+    expect(messages()).toEqual(['Server Problem! Please try again later']);
+  });
+
+  it.each<[string, HttpResponse, TranslationKey, boolean]>([
+    ['a 401 signs out to the login screen', jsonAnswer(401, { error: 'Unauthenticated.' }), 'welcome_back!', true],
+    ['a 503 shows maintenance', jsonAnswer(503, { error: 'Down for maintenance' }), 'we_will_be_back_soon', false],
+  ])('answered after the screen closed, %s all the same', async (_case, answer, title, signedOut) => {
+    const pending = held();
+    serveApi(fake, { [path]: () => pending.answer });
+    const { navigator } = await renderScreen(<div>below</div>, fake);
+    act(() => void navigator.push(build()));
+    await waitFor(() => expect(sentPaths(fake)).toEqual([path]));
+    act(() => navigator.pop());
+    pending.release(answer);
+    expect(await screen.findByText(t(title))).toBeVisible();
+    expect(navigator.getEntries()).toHaveLength(1);
+    expect(screen.queryByText('below')).toBeNull();
+    expect(fake.prefs.values.has('token')).toBe(!signedOut);
+    expect(messages()).toEqual([answer.statusCode === 401 ? '- Unauthenticated.' : '- Down for maintenance']);
   });
 
   it('closes with its back control, named after the settings screen', async () => {

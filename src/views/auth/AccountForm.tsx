@@ -1,6 +1,6 @@
 // The pieces the sign-in, registration and password-reset forms share: the page with logo, title and the
 // demo-account note, the password input with its eye, the wide submit button and the text link.
-import { useCallback, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import { AppTheme } from '../../AppTheme';
 import { AuthController } from '../../controllers/AuthController';
 import { useTranslator } from '../../services/AppLocalizations';
@@ -8,9 +8,8 @@ import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
 import { IonButton, IonContent, IonSpinner } from '../components/ionic';
 import { MdiIcon } from '../components/MdiIcon';
-import { heldPicture } from '../heldPictures';
 import { OutlinedInput } from '../components/OutlinedInput';
-import { useIsShown } from '../useIsShown';
+import { heldPicture } from '../heldPictures';
 import './LoginScreen.css';
 
 export const LOGO_ASSET = './assets/images/delivery-boy.png';
@@ -21,36 +20,6 @@ const ICON_PASSWORD = 0xf0341;
 const ICON_EYE = 0xf06d0;
 const ICON_EYE_OFF = 0xf06d1;
 const ICON_ARROW_RIGHT = 0xf0054;
-
-export interface RequestInProgress {
-  isInProgress: boolean;
-  /** True from the first tap on: two taps in one frame both see the old state. */
-  isRunning: () => boolean;
-  /** Runs the request with `isInProgress` set, cleared when it ends while the screen is shown. */
-  run: <T>(request: () => Promise<T>) => Promise<T>;
-}
-
-/** The one request a form sends at a time. */
-export function useRequestInProgress(): RequestInProgress {
-  const isShown = useIsShown();
-  const running = useRef(false);
-  const [isInProgress, setIsInProgress] = useState(false);
-  const isRunning = useCallback(() => running.current, []);
-  const run = useCallback(
-    async <T,>(request: () => Promise<T>): Promise<T> => {
-      running.current = true;
-      setIsInProgress(true);
-      try {
-        return await request();
-      } finally {
-        running.current = false;
-        if (isShown()) setIsInProgress(false);
-      }
-    },
-    [isShown],
-  );
-  return { isInProgress, isRunning, run };
-}
 
 // Drawn in capitals but kept as words, so that screen readers do not spell them out.
 const CAPITALS: CSSProperties = { textTransform: 'uppercase' };

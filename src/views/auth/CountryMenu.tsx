@@ -30,6 +30,12 @@ export function CountryMenu({
   const list = useRef<HTMLIonListElement>(null);
   const typeAhead = useMemo(() => new TypeAhead(NAMES), []);
 
+  // Ionic's item names itself a list item when it draws, over the role it was given; once the
+  // menu is up, its rows are named menu items again.
+  const markMenuItems = () => {
+    for (const item of list.current?.querySelectorAll('ion-item') ?? []) item.setAttribute('role', 'menuitem');
+  };
+
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.ctrlKey || event.metaKey || event.altKey) return;
     const rows = Array.from(list.current?.querySelectorAll<HTMLElement>('ion-item') ?? []);
@@ -46,6 +52,7 @@ export function CountryMenu({
       isOpen={isOpen}
       keepContentsMounted
       className="otp-country-menu"
+      onDidPresent={markMenuItems}
       onDidDismiss={onDismiss}
       onKeyDown={onKeyDown}
     >

@@ -1,9 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { ApiUtil } from '../../api/api_util';
 import { AppTheme } from '../../AppTheme';
 import { AuthController } from '../../controllers/AuthController';
 import type { DeliveryBoy } from '../../models/DeliveryBoy';
-import { useNavigator } from '../../navigation/NavigatorContext';
 import { platform, type PickedImage } from '../../platform';
 import { useTranslator } from '../../services/AppLocalizations';
 import { useAppTheme } from '../../theme/useAppTheme';
@@ -12,9 +10,9 @@ import { MySize } from '../../utils/SizeConfig';
 import { avatarPath } from '../avatarPath';
 import { BackPage } from '../BackPage';
 import { IonButton } from '../components/ionic';
-import { useMessageBar } from '../components/MessageBar';
+import { useShowMessage } from '../components/MessageHost';
 import { OutlinedInput } from '../components/OutlinedInput';
-import { useIsShown } from '../useIsShown';
+import { useServerWork } from '../useServerWork';
 import { PasswordInput } from './AccountForm';
 import './EditProfileScreen.css';
 
@@ -32,15 +30,13 @@ function _getImage(): Promise<PickedImage | null> {
 export function EditProfileScreen() {
   const { themeData, customAppTheme } = useAppTheme();
   const translate = useTranslator();
-  const navigator = useNavigator();
-  const isShown = useIsShown();
-  const { showMessage, messageBar } = useMessageBar();
+  const showMessage = useShowMessage();
+  // Updates may overlap (every tap sends one); the strip shows while any of them runs.
+  const { run, isShown, isInProgress } = useServerWork();
   const [deliveryBoy, setDeliveryBoy] = useState<DeliveryBoy | null>(null);
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
   const [imageFile, setImageFile] = useState<PickedImage | null>(null);
-  // Updates may overlap (every tap sends one); the strip shows while any of them runs.
-  const [running, setRunning] = useState(0);
 
   useEffect(() => {
     const _initUserData = async () => {
@@ -56,16 +52,8 @@ export function EditProfileScreen() {
   };
 
   const _handleUpdate = async () => {
-    setRunning((count) => count + 1);
-    const response = await AuthController.updateUser(mobile, password, imageFile);
-    if (!isShown()) return;
-    setRunning((count) => count - 1);
-    if (response.success) {
-      showMessage(translate('updated_successfully'));
-    } else {
-      void ApiUtil.checkRedirectNavigation(navigator, response.responseCode);
-      showMessage(response.errorText);
-    }
+    const answer = await run(() => AuthController.updateUser(mobile, password, imageFile));
+    if (answer !== null) showMessage(translate('updated_successfully'));
   };
 
   const _buildBody = (person: DeliveryBoy) => {
@@ -133,11 +121,8 @@ export function EditProfileScreen() {
   };
 
   return (
-    <>
-      <BackPage title={translate('profile')} backLabel={translate('setting')} isInProgress={running > 0}>
-        {deliveryBoy !== null && _buildBody(deliveryBoy)}
-      </BackPage>
-      {messageBar}
-    </>
+    <BackPage title={translate('profile')} backLabel={translate('setting')} isInProgress={isInProgress}>
+      {deliveryBoy !== null && _buildBody(deliveryBoy)}
+    </BackPage>
   );
 }

@@ -122,6 +122,23 @@ describe('LoginScreen request', () => {
     expect(isBusy()).toBe('false');
   });
 
+  it('after a 401 refusal keeps the very form with what was typed, and shows the server text', async () => {
+    const { fake, navigator } = await showLogin();
+    serveApi(fake, { login: jsonAnswer(401, { error: 'These credentials do not match our records.' }) });
+    fake.prefs.values.set('name', 'stale');
+    const typedInto = emailInput();
+    fill('ravi@example.com', 'wrong-secret');
+    fireEvent.click(logInButton());
+    await waitFor(() => expect(message()).toBe('- These credentials do not match our records.'));
+    expect(emailInput()).toBe(typedInto);
+    expect(emailInput()).toHaveValue('ravi@example.com');
+    expect(passwordInput()).toHaveValue('wrong-secret');
+    expect(navigator.getEntries()).toHaveLength(1);
+    // The rule still signs out: nothing of an earlier sign-in is kept.
+    await waitFor(() => expect(fake.prefs.values.has('name')).toBe(false));
+    expect(isBusy()).toBe('false');
+  });
+
   it('shows the server-problem text and is usable again when loginUser fails instead of answering', async () => {
     const loginUser = vi.spyOn(AuthController, 'loginUser').mockRejectedValue(new Error('network status unknown'));
     await showLogin();
@@ -159,13 +176,14 @@ describe('LoginScreen leaves', () => {
     expect(fake.prefs.values.get('token')).toBe('new-token');
   });
 
-  it('to the maintenance screen when the server answers 503', async () => {
+  it('to the maintenance screen when the server answers 503, which shows the error text', async () => {
     const { fake, navigator } = await showLogin();
     serveApi(fake, { login: jsonAnswer(503, { message: 'Down for maintenance' }) });
     fill('ravi@example.com', 'secret');
     fireEvent.click(logInButton());
     expect(await screen.findByText(t('we_will_be_back_soon'))).toBeVisible();
     expect(navigator.getEntries()).toHaveLength(1);
+    expect(message()).toBe('Something wrong');
   });
 
   it('at once when a verified sign-in is stored', async () => {

@@ -8,10 +8,10 @@ import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
 import { IonButton, IonProgressBar } from '../components/ionic';
 import { MdiIcon } from '../components/MdiIcon';
-import { useMessageBar } from '../components/MessageBar';
+import { useShowMessage } from '../components/MessageHost';
 import { TitledPage } from '../components/TitledPage';
 import { Screens } from '../Screens';
-import { useIsShown } from '../useIsShown';
+import { useServerWork } from '../useServerWork';
 import { CountryMenu } from './CountryMenu';
 import { ExpandablePanel } from './ExpandablePanel';
 import { LoginScreen } from './LoginScreen';
@@ -34,8 +34,8 @@ const failureOf = (error: unknown): PhoneVerificationError => ({
 export function OTPVerificationScreen() {
   const { themeData, customAppTheme } = useAppTheme();
   const navigator = useNavigator();
-  const isShown = useIsShown();
-  const { showMessage, messageBar } = useMessageBar();
+  const showMessage = useShowMessage();
+  const { run, isShown } = useServerWork();
   const [number, setNumber] = useState('');
   const [code, setCode] = useState('');
   const [countryIndex, setCountryIndex] = useState(0);
@@ -78,15 +78,12 @@ export function OTPVerificationScreen() {
 
   const verifiedComplete = async (phoneNumber: string) => {
     setBusy(true);
-    const response = await AuthController.mobileVerified(phoneNumber);
-    const authType = await AuthController.userAuthType();
-    if (!isShown()) return;
-    setBusy(false);
-    // Not marked verified yet: a fresh copy of this screen starts over.
-    const next = Screens.forSignedIn(authType);
-    if (next !== null) return navigator.replace(next);
-    await ApiUtil.checkRedirectNavigation(navigator, response.responseCode);
-    showMessage(response.errorText);
+    const next = await run(() => AuthController.mobileVerified(phoneNumber), {
+      // The stored session decides. Not marked verified yet: a fresh copy of this screen starts over.
+      outcome: async () => Screens.forSignedIn(await AuthController.userAuthType()),
+    });
+    if (isShown()) setBusy(false);
+    if (next !== null) navigator.replace(next);
   };
 
   const sendOTP = async () => {
@@ -94,13 +91,14 @@ export function OTPVerificationScreen() {
     const phoneNumber = numberWithFormat();
     if (phoneNumber === null) return;
     setBusy(true);
-    const response = await AuthController.verifyMobileNumber(phoneNumber);
-    if (!isShown()) return;
-    await ApiUtil.checkRedirectNavigation(navigator, response.responseCode);
-    if (!response.success) {
-      // Without a connection nothing was checked: saying the number is taken would mislead.
-      showMessage(response.responseCode === 500 ? response.errorText : 'This is used phone number ');
-      setBusy(false);
+    const answer = await run(() => AuthController.verifyMobileNumber(phoneNumber), {
+      // Without a connection nothing was checked, and a failure that leaves the screen was no
+      // refusal of the number: saying the number is taken would mislead.
+      failureText: ({ responseCode, errorText }) =>
+        responseCode === 500 || ApiUtil.leavesScreen(responseCode) ? errorText : 'This is used phone number ',
+    });
+    if (answer === null) {
+      if (isShown()) setBusy(false);
       return;
     }
 
@@ -259,7 +257,6 @@ export function OTPVerificationScreen() {
           onDismiss={() => setMenuOpen(false)}
         />
       )}
-      {messageBar}
     </>
   );
 }

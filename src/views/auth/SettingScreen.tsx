@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { ApiUtil } from '../../api/api_util';
+import { useCallback, useEffect, useState } from 'react';
 import { AppTheme } from '../../AppTheme';
 import { AuthController } from '../../controllers/AuthController';
 import { DeliveryBoy } from '../../models/DeliveryBoy';
@@ -13,10 +12,10 @@ import { MySize } from '../../utils/SizeConfig';
 import { avatarPath } from '../avatarPath';
 import { BackPage } from '../BackPage';
 import { MdiIcon } from '../components/MdiIcon';
-import { useMessageBar } from '../components/MessageBar';
+import { useShowMessage } from '../components/MessageHost';
 import { SelectLanguageDialog } from '../SelectLanguageDialog';
 import { SelectThemeDialog } from '../SelectThemeDialog';
-import { useIsShown } from '../useIsShown';
+import { useServerWork } from '../useServerWork';
 import { LoginScreen } from './LoginScreen';
 import { SettingEntries } from './settingEntries';
 import './SettingScreen.css';
@@ -90,13 +89,10 @@ export function SettingScreen() {
   const { themeData, customAppTheme } = useAppTheme();
   const translate = useTranslator();
   const navigator = useNavigator();
-  const isShown = useIsShown();
-  const { showMessage, messageBar } = useMessageBar();
+  const showMessage = useShowMessage();
+  const { run, isRunning, isShown, isInProgress } = useServerWork();
   const [deliveryBoy, setDeliveryBoy] = useState<DeliveryBoy | null>(null);
-  const [isInProgress, setIsInProgress] = useState(false);
   const [openDialog, setOpenDialog] = useState<'theme' | 'language' | null>(null);
-  // Two taps in one frame both see the old state; this sees the running change at once.
-  const changing = useRef(false);
 
   const _initUserData = useCallback(
     () =>
@@ -114,19 +110,10 @@ export function SettingScreen() {
   }, [_initUserData]);
 
   const _changeStatus = async (current: DeliveryBoy) => {
-    if (changing.current) return;
-    changing.current = true;
+    if (isRunning()) return;
     const isOffline = !(current.isOffline ?? false);
-    setIsInProgress(true);
-    const response = await AuthController.changeStatus(isOffline);
-    changing.current = false;
-    if (!isShown()) return;
-    setIsInProgress(false);
-    if (!response.success) {
-      void ApiUtil.checkRedirectNavigation(navigator, response.responseCode);
-      showMessage(response.errorText);
-      return;
-    }
+    const answer = await run(() => AuthController.changeStatus(isOffline));
+    if (answer === null) return;
     setDeliveryBoy((shown) => new DeliveryBoy({ ...(shown ?? current), isOffline }));
     void _initUserData();
     showMessage(isOffline ? 'Now, you are offline for delivery' : 'Now, you are online for delivery');
@@ -223,7 +210,6 @@ export function SettingScreen() {
       </BackPage>
       <SelectThemeDialog isOpen={openDialog === 'theme'} onClose={closeDialog} />
       <SelectLanguageDialog isOpen={openDialog === 'language'} onClose={closeDialog} />
-      {messageBar}
     </>
   );
 }

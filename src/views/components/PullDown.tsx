@@ -1,0 +1,24 @@
+import { useEffect, useRef } from 'react';
+import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from './ionic';
+
+/** Pull-down to refresh: calls `onRefresh` and ends at once; the strip under the top bar shows the load. */
+export function PullDown({ onRefresh }: { onRefresh: () => void }) {
+  // Listened to directly: Ionic's React event props are not wired where React renders outside
+  // a browser build (the component tests).
+  const refresher = useRef<HTMLIonRefresherElement>(null);
+  useEffect(() => {
+    const element = refresher.current;
+    if (element === null) return;
+    const onPullDown = (event: Event) => {
+      onRefresh();
+      void (event as CustomEvent<RefresherEventDetail>).detail.complete();
+    };
+    element.addEventListener('ionRefresh', onPullDown);
+    return () => element.removeEventListener('ionRefresh', onPullDown);
+  }, [onRefresh]);
+  return (
+    <IonRefresher ref={refresher} slot="fixed">
+      <IonRefresherContent />
+    </IonRefresher>
+  );
+}
