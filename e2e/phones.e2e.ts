@@ -144,6 +144,7 @@ describe.each<PhonePlatform>(['android', 'ios'])('the production build on %s', (
     const { page } = app;
     await signInAsDemo(page, serverUrl);
     expect(phone.orientation.locked).toBe('portrait');
+    expect(phone.messaging.permissionRequests).toBe(1);
     expect(phone.secureStorage.items.size).toBe(1);
 
     await phone.restart(page);
@@ -477,7 +478,7 @@ describe.each<PhonePlatform>(['android', 'ios'])('the production build on %s', (
   it('stays signed in when the secure store cannot be read once at start-up', async () => {
     const { page } = app;
     await signInAsDemo(page, serverUrl);
-    phone.secureStorage.failReads('unavailable');
+    phone.secureStorage.failNextRead('unavailable');
     await phone.restart(page);
     await showOrders(page);
     expect(phone.secureStorage.reads).toBe(2);
@@ -487,7 +488,7 @@ describe.each<PhonePlatform>(['android', 'ios'])('the production build on %s', (
   it.runIf(platform === 'android')('signs out and forgets a token this phone cannot decrypt', async () => {
     const { page } = app;
     await signInAsDemo(page, serverUrl);
-    phone.secureStorage.failReads('undecryptable');
+    phone.secureStorage.failNextRead('undecryptable');
     await phone.restart(page);
     await showLogin(page);
     expect(phone.secureStorage.items.size).toBe(0);

@@ -47,9 +47,6 @@ export class AppStandIn implements StandIn {
     exitApp: () => {
       this.exited = true;
     },
-    getState: () => ({ isActive: true }),
-    minimizeApp: () => undefined,
-    toggleBackButtonHandler: () => undefined,
   };
 
   restart(): void {
@@ -73,19 +70,15 @@ export class AppStandIn implements StandIn {
   }
 }
 
-/** @capacitor/screen-orientation: ScreenOrientationPlugin.java / .swift lock, unlock and the current type. */
+/** @capacitor/screen-orientation: ScreenOrientationPlugin.java / .swift lock. */
 export class ScreenOrientationStandIn implements StandIn {
   readonly name = 'ScreenOrientation';
   locked: string | null = null;
 
   readonly methods = {
-    orientation: () => ({ type: 'portrait-primary' }),
     lock: ({ orientation }: { orientation?: unknown }) => {
       if (typeof orientation !== 'string') throw new NativeError("Input option 'orientation' must be provided.");
       this.locked = orientation;
-    },
-    unlock: () => {
-      this.locked = null;
     },
   };
 

@@ -19,12 +19,10 @@ export class MessagingStandIn implements StandIn {
   deletions = 0;
 
   readonly methods = {
-    checkPermissions: () => ({ receive: this.permission }),
     requestPermissions: () => {
       this.permissionRequests += 1;
       return { receive: this.permission };
     },
-    isSupported: () => ({ isSupported: true }),
     getToken: (): JsonObject => {
       const next = this.next;
       if (next === 'none') return {};
@@ -108,7 +106,6 @@ export class AuthenticationStandIn implements StandIn {
         );
       return { user: this.user(this.numbers.at(-1) ?? ''), credential: { providerId: 'phone' } };
     },
-    signOut: () => undefined,
   };
 
   private user(phoneNumber: string) {

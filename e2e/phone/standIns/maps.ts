@@ -49,7 +49,6 @@ export interface NativeMap {
   camera: { latitude: number; longitude: number; zoom: number };
   styles: unknown[];
   markers: Map<string, NativeMarker>;
-  touch: boolean;
 }
 
 const NOT_FOUND = () => new NativeError('Map not found for provided id.', '2');
@@ -111,7 +110,6 @@ export class MapsStandIn implements StandIn {
         },
         styles: Array.isArray(config.styles) ? config.styles : [],
         markers: new Map(),
-        touch: true,
       };
       this.maps.set(id, map);
       if (this.platform === 'android') this.webViewTransparent = true;
@@ -124,23 +122,12 @@ export class MapsStandIn implements StandIn {
       this.maps.delete(map.id);
       if (this.platform === 'ios') return this.queuePaint(map.id, null);
     },
-    addMarker: ({ id, marker }: { id?: Json; marker?: Json }) => {
-      const map = this.map(id);
-      const added = this.marker(marker);
-      map.markers.set(added.id, added);
-      return this.repaint(map).then(() => ({ id: added.id }));
-    },
     addMarkers: ({ id, markers }: { id?: Json; markers?: Json }) => {
       const map = this.map(id);
       if (!Array.isArray(markers) || markers.length === 0) throw invalid('markers array requires at least one marker');
       const added = markers.map((marker) => this.marker(marker));
       for (const marker of added) map.markers.set(marker.id, marker);
       return this.repaint(map).then(() => ({ ids: added.map((marker) => marker.id) }));
-    },
-    removeMarker: ({ id, markerId }: { id?: Json; markerId?: Json }) => {
-      const map = this.map(id);
-      if (!map.markers.delete(optionText(markerId))) throw new NativeError('Marker not found for provided id.', '4');
-      return this.repaint(map);
     },
     removeMarkers: ({ id, markerIds }: { id?: Json; markerIds?: Json }) => {
       const map = this.map(id);
@@ -160,12 +147,6 @@ export class MapsStandIn implements StandIn {
       };
       this.cameraIdle(map);
       return this.repaint(map);
-    },
-    enableTouch: ({ id }: { id?: Json }) => {
-      this.map(id).touch = true;
-    },
-    disableTouch: ({ id }: { id?: Json }) => {
-      this.map(id).touch = false;
     },
     onScroll: ({ id, mapBounds }: { id?: Json; mapBounds?: Json }) => {
       this.map(id).rect = rectOf(mapBounds);
@@ -218,7 +199,7 @@ export class MapsStandIn implements StandIn {
    * marker under the finger, if any, is clicked. Answers whether the map took the tap.
    */
   async tap(point: { x: number; y: number }, elementAt: (mapId: string) => Promise<boolean>): Promise<boolean> {
-    const map = [...this.maps.values()].find((m) => m.touch && inside(m.rect, point));
+    const map = [...this.maps.values()].find((m) => inside(m.rect, point));
     if (!map) return false;
     let focus: boolean;
     if (this.platform === 'android') {

@@ -10,7 +10,6 @@ export class PreferencesStandIn implements StandIn {
   readonly values = new Map<string, string>();
 
   readonly methods = {
-    configure: () => undefined,
     get: ({ key }: { key?: unknown }) => ({ value: this.values.get(this.key(key)) ?? null }),
     set: ({ key, value }: { key?: unknown; value?: unknown }) => {
       this.values.set(this.key(key), typeof value === 'string' ? value : String(value));
@@ -19,7 +18,6 @@ export class PreferencesStandIn implements StandIn {
       this.values.delete(this.key(key));
     },
     keys: () => ({ keys: [...this.values.keys()] }),
-    clear: () => this.values.clear(),
   };
 
   private key(key: unknown): string {
@@ -28,7 +26,7 @@ export class PreferencesStandIn implements StandIn {
   }
 }
 
-/** How the next secure reads go wrong. */
+/** How the next secure read goes wrong. */
 export type SecureReadFault =
   /** The store cannot be reached just now (a phone still locked, a busy keystore). */
   | 'unavailable'
@@ -53,13 +51,12 @@ export class SecureStorageStandIn implements StandIn {
 
   constructor(private readonly platform: PhonePlatform) {}
 
-  /** The next `count` reads go wrong with `fault`. */
-  failReads(fault: SecureReadFault, count = 1): void {
-    for (let i = 0; i < count; i += 1) this.faults.push(fault);
+  /** The next read of a stored value goes wrong with `fault`. */
+  failNextRead(fault: SecureReadFault): void {
+    this.faults.push(fault);
   }
 
   readonly methods = {
-    setSynchronizeKeychain: () => undefined,
     internalGetItem: ({ prefixedKey }: { prefixedKey?: unknown }) => {
       const key = this.key(prefixedKey);
       this.reads += 1;
@@ -80,12 +77,6 @@ export class SecureStorageStandIn implements StandIn {
     },
     internalRemoveItem: ({ prefixedKey }: { prefixedKey?: unknown }) => ({
       success: this.items.delete(this.key(prefixedKey)),
-    }),
-    internalClearItemsWithPrefix: ({ prefix }: { prefix?: unknown }) => {
-      for (const key of [...this.items.keys()]) if (key.startsWith(String(prefix))) this.items.delete(key);
-    },
-    internalGetPrefixedKeys: ({ prefix }: { prefix?: unknown }) => ({
-      keys: [...this.items.keys()].filter((key) => key.startsWith(String(prefix))),
     }),
   };
 
