@@ -141,7 +141,8 @@ describe('messages', () => {
 });
 
 describe('code that cannot be fetched', () => {
-  const app = useApp();
+  // A first visit: no worker holds the app's files yet.
+  const app = useApp({ serviceWorkers: 'block' });
 
   it('ends on the maintenance form, and the screen opens once the server is back', async () => {
     const { page } = app;

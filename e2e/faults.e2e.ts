@@ -471,7 +471,8 @@ const CASES = (Object.entries(MATRIX) as [ScreenName, Partial<Record<FaultName, 
 );
 
 describe('the fault matrix', () => {
-  const app = useApp();
+  // A first visit: no worker holds the app's files yet, so a file the server no longer serves is gone.
+  const app = useApp({ serviceWorkers: 'block' });
 
   beforeEach(() => app.setSwitches(defaultSwitches()));
 

@@ -37,7 +37,8 @@ export interface AppHarness {
   open(): Promise<Page>;
 }
 
-export function useApp(): AppHarness {
+/** `settings` add to the phone's, e.g. `serviceWorkers: 'block'` for a first visit, with no worker yet. */
+export function useApp(settings: BrowserContextOptions = {}): AppHarness {
   const { port, serverUrl, webRoot, evidenceDir } = inject('e2e');
   let browser: Browser;
   let server: RunningServer | null = null;
@@ -62,7 +63,7 @@ export function useApp(): AppHarness {
   beforeEach(async () => {
     if (!server) await boot();
     pageErrors.length = 0;
-    context = await browser.newContext(PHONE_CONTEXT);
+    context = await browser.newContext({ ...PHONE_CONTEXT, ...settings });
     await startEvidence(context);
     page = await context.newPage();
     page.on('pageerror', (error) => pageErrors.push(error));
