@@ -74,7 +74,7 @@ describe('AppScreen lists', () => {
 
   it.each([
     [WINDOWED_FROM - 1, WINDOWED_FROM - 1],
-    [500, 'only the first screenful'],
+    [500, 'only those near the screen'],
   ])('with %s past orders draws %s of their cards, from the first in list order', async (count, drawn) => {
     await showList(Array.from({ length: count }, (_, index) => order(100 + index, { status: 5, lines: 1 })));
     // A long list draws its cards once Ionic has handed it the scrolling element.
@@ -84,7 +84,8 @@ describe('AppScreen lists', () => {
     expect(ids[0]).toBe(100);
     expect(ids).toEqual(ids.map((_, index) => 100 + index));
     if (typeof drawn === 'number') expect(ids).toHaveLength(drawn);
-    else expect(ids.length).toBeLessThan(20);
+    // A screenful and the cards drawn beyond its edges: nowhere near all of them.
+    else expect(ids.length).toBeLessThan(50);
   });
 
   it('says there is no order yet under an empty list', async () => {
