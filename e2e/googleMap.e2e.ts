@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { SEEDED_ORDERS } from '../server/src/db/seed';
 import { startServer, type RunningServer } from '../server/src/start';
 import { launchChromium } from './chromium';
+import { endEvidence, startEvidence } from './evidence';
 import { courierApi, openActiveOrder, signInAsDemo, top, WAIT } from './flows';
 import { freePort } from './freePort';
 import { googleMapsStandIn, type DrawnMarker } from './googleMapsStandIn';
@@ -60,6 +61,7 @@ describe("Google's map in the browser", () => {
   beforeEach(async () => {
     await fetch(`${server.url}__admin/reset`, { method: 'POST' });
     context = await browser.newContext(PHONE_CONTEXT);
+    await startEvidence(context);
     elsewhere = [];
     const origin = new URL(server.url).origin;
     await context.route(
@@ -77,8 +79,10 @@ describe("Google's map in the browser", () => {
     );
   });
 
-  afterEach(async () => {
-    await context?.close();
+  afterEach(async ({ task }) => {
+    if (!context) return;
+    await endEvidence(context, task);
+    await context.close();
   });
 
   it.each([

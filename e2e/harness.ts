@@ -39,7 +39,7 @@ export interface AppHarness {
 
 /** `settings` add to the phone's, e.g. `serviceWorkers: 'block'` for a first visit, with no worker yet. */
 export function useApp(settings: BrowserContextOptions = {}): AppHarness {
-  const { port, serverUrl, webRoot, evidenceDir } = inject('e2e');
+  const { port, serverUrl, webRoot } = inject('e2e');
   let browser: Browser;
   let server: RunningServer | null = null;
   let context: BrowserContext;
@@ -71,8 +71,8 @@ export function useApp(settings: BrowserContextOptions = {}): AppHarness {
 
   afterEach(async ({ task }) => {
     if (context) {
-      const failed = task.result?.state === 'fail' || pageErrors.length > 0;
-      await endEvidence({ context, page, test: task, failed, dir: evidenceDir });
+      // An uncaught page error fails the case just below: its evidence is kept all the same.
+      await endEvidence(context, task, pageErrors.length > 0);
       await context.close();
     }
     expect(pageErrors, 'uncaught errors in the page').toEqual([]);

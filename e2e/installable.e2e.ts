@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page, Response } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { launchChromiumProfile } from './chromium';
+import { endEvidence, startEvidence } from './evidence';
 import {
   adminPost,
   expectMessage,
@@ -101,10 +102,14 @@ describe('the installable web app', () => {
     await adminPost(serverUrl, 'reset');
     profile = mkdtempSync(join(tmpdir(), 'porterly-profile-'));
     context = await launchChromiumProfile(profile, PHONE_CONTEXT);
+    await startEvidence(context);
   });
 
-  afterEach(async () => {
-    await context?.close();
+  afterEach(async ({ task }) => {
+    if (context) {
+      await endEvidence(context, task);
+      await context.close();
+    }
     rmSync(profile, { recursive: true, force: true });
   });
 
