@@ -76,8 +76,11 @@ describe('AppScreen lists', () => {
     [WINDOWED_FROM - 1, WINDOWED_FROM - 1],
     [500, 'only those near the screen'],
   ])('with %s past orders draws %s of their cards, from the first in list order', async (count, drawn) => {
+    // jsdom lays nothing out: once a long list is handed its scrolling element, it would measure
+    // no room and draw no card, so every element measures as the phone's screen.
+    vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(820);
+    vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(392);
     await showList(Array.from({ length: count }, (_, index) => order(100 + index, { status: 5, lines: 1 })));
-    // A long list draws its cards once Ionic has handed it the scrolling element.
     const ids = (await within(region('past')).findAllByText(new RegExp(`^${t('order')} \\d+$`))).map((element) =>
       Number(element.textContent?.split(' ')[1]),
     );
