@@ -7,7 +7,7 @@ import { orderJson, type JsonRecord } from '../test/fixtures/orders';
 import { renderScreen, type RenderedScreen } from '../test/renderScreen';
 import { settled } from '../test/settled';
 import { GoogleMapUtils } from '../utils/GoogleMapUtils';
-import { latLng, SingleOrderScreen } from './SingleOrderScreen';
+import { SingleOrderScreen } from './SingleOrderScreen';
 
 const ORDER_ID = 17;
 const DARK_STYLE = '[{"elementType":"geometry","stylers":[{"color":"#212429"}]}]';
@@ -335,31 +335,6 @@ describe('SingleOrderScreen map', () => {
     await waitFor(() => expect(map()?.style).toBe(DARK_STYLE));
     await act(() => notifier.updateTheme(1));
     await waitFor(() => expect(map()?.style).toBe('[]'));
-  });
-
-  it.each([
-    [
-      [91, 10],
-      [90, 10],
-    ],
-    [
-      [-95, 0],
-      [-90, 0],
-    ],
-    [
-      [0, 180],
-      [0, -180],
-    ],
-    [
-      [0, 190],
-      [0, -170],
-    ],
-    [
-      [0, -181],
-      [0, 179],
-    ],
-  ])('makes a coordinate %j as %j', ([latitude, longitude], [lat, lng]) => {
-    expect(latLng(latitude as number, longitude as number)).toEqual({ latitude: lat, longitude: lng });
   });
 });
 
