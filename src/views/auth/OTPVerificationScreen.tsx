@@ -1,9 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
-import { ApiUtil } from '../../api/api_util';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { AppTheme } from '../../AppTheme';
 import { AuthController } from '../../controllers/AuthController';
 import { useNavigator } from '../../navigation/NavigatorContext';
-import { platform, type PhoneVerificationCallbacks, type PhoneVerificationError } from '../../platform';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
 import { IonButton, IonProgressBar } from '../components/ionic';
@@ -15,20 +13,13 @@ import { useServerWork } from '../useServerWork';
 import { CountryMenu } from './CountryMenu';
 import { ExpandablePanel } from './ExpandablePanel';
 import { LoginScreen } from './LoginScreen';
-import { countryAt, getNumberWithFormat } from './phoneNumber';
+import { countryAt } from './phoneNumber';
+import { PhoneVerification, START, type VerificationState } from './phoneVerification';
 import './OTPVerificationScreen.css';
 
-/** The window for automatic retrieval of the SMS on the device. */
-const AUTO_RETRIEVAL_SECONDS = 10;
-const CODE_LENGTH = 6;
 const ICON_CODE = 0xf03a0;
-const INVALID_PHONE_NUMBER = 'invalid-phone-number';
 
 type Panels = readonly [number: boolean, code: boolean];
-
-const failureOf = (error: unknown): PhoneVerificationError => ({
-  code: error instanceof Error ? error.message : String(error),
-});
 
 /** A signed-in delivery person proves his mobile number with the code sent by SMS. */
 export function OTPVerificationScreen() {
@@ -39,10 +30,7 @@ export function OTPVerificationScreen() {
   const [number, setNumber] = useState('');
   const [code, setCode] = useState('');
   const [countryIndex, setCountryIndex] = useState(0);
-  const [isBusy, setIsBusy] = useState(false);
-  // Read by taps in the same frame, before the state has been redrawn.
-  const busy = useRef(false);
-  const [verificationId, setVerificationId] = useState<string | null>(null);
+  const [{ isBusy, verificationId }, setVerification] = useState<VerificationState>(START);
   const [panelExpanded, setPanelExpanded] = useState<Panels>([true, false]);
   const [menuOpen, setMenuOpen] = useState(false);
   // The 236 entries are drawn once the menu is first asked for, and kept.
@@ -51,6 +39,24 @@ export function OTPVerificationScreen() {
   const codeInput = useRef<HTMLInputElement>(null);
   const [codeFocusRequests, setCodeFocusRequests] = useState(0);
   const country = countryAt(countryIndex);
+
+  const [verification] = useState(
+    () =>
+      new PhoneVerification({
+        run,
+        isShown,
+        showMessage,
+        onChange: setVerification,
+        onCodeSent: () => {
+          setPanelExpanded(([numberPanel]) => [numberPanel, true]);
+          setCodeFocusRequests((requests) => requests + 1);
+        },
+        leave: (next) => {
+          const screen = Screens.forSignedIn(next);
+          if (screen !== null) navigator.replace(screen);
+        },
+      }),
+  );
 
   useEffect(() => showMessage('Please verify your phone number'), [showMessage]);
 
@@ -64,89 +70,6 @@ export function OTPVerificationScreen() {
   useEffect(() => {
     if (codeFocusRequests > 0) codeInput.current?.focus();
   }, [codeFocusRequests]);
-
-  const setBusy = useCallback((value: boolean) => {
-    busy.current = value;
-    setIsBusy(value);
-  }, []);
-
-  const numberWithFormat = (): string | null => {
-    const formatted = getNumberWithFormat(country, number);
-    if (formatted === null) showMessage('Please enter number properly');
-    return formatted;
-  };
-
-  const verifiedComplete = async (phoneNumber: string) => {
-    setBusy(true);
-    const next = await run(() => AuthController.mobileVerified(phoneNumber), {
-      // The stored session decides. Not marked verified yet: a fresh copy of this screen starts over.
-      outcome: async () => Screens.forSignedIn(await AuthController.userAuthType()),
-    });
-    if (isShown()) setBusy(false);
-    if (next !== null) navigator.replace(next);
-  };
-
-  const sendOTP = async () => {
-    if (busy.current) return;
-    const phoneNumber = numberWithFormat();
-    if (phoneNumber === null) return;
-    setBusy(true);
-    const answer = await run(() => AuthController.verifyMobileNumber(phoneNumber), {
-      // Without a connection nothing was checked, and a failure that leaves the screen was no
-      // refusal of the number: saying the number is taken would mislead.
-      failureText: ({ responseCode, errorText }) =>
-        responseCode === 500 || ApiUtil.leavesScreen(responseCode) ? errorText : 'This is used phone number ',
-    });
-    if (answer === null) {
-      if (isShown()) setBusy(false);
-      return;
-    }
-
-    const callbacks: PhoneVerificationCallbacks = {
-      codeSent(id) {
-        if (!isShown()) return;
-        setVerificationId(id);
-        setPanelExpanded(([numberPanel]) => [numberPanel, true]);
-        setCodeFocusRequests((requests) => requests + 1);
-      },
-      verificationFailed(error) {
-        if (!isShown()) return;
-        if (error.code === INVALID_PHONE_NUMBER) showMessage('Please use [country code] then [number] format');
-        showMessage(error.code);
-        setBusy(false);
-      },
-      verificationCompleted() {
-        if (isShown()) void verifiedComplete(phoneNumber);
-      },
-      // The user types the code himself once retrieval has given up; nothing to show.
-      codeAutoRetrievalTimeout() {},
-    };
-    const { firebase, phoneAuth } = platform();
-    try {
-      await firebase.initializeApp();
-      await phoneAuth.verifyPhoneNumber(phoneNumber, AUTO_RETRIEVAL_SECONDS, callbacks);
-    } catch (error) {
-      callbacks.verificationFailed(failureOf(error));
-    }
-  };
-
-  const onOTPVerify = async () => {
-    if (verificationId === null) return;
-    const phoneNumber = numberWithFormat();
-    if (phoneNumber === null) return;
-    const smsCode = code.trim();
-    if (smsCode === '') return showMessage('Please fill OTP');
-    if (smsCode.length !== CODE_LENGTH) return showMessage('Your OTP is not 6 digit');
-    const { phoneAuth } = platform();
-    try {
-      await phoneAuth.signInWithCredential(phoneAuth.credential(verificationId, smsCode));
-    } catch {
-      // The identifier stays: the user may type the code again.
-      if (isShown()) showMessage('Your verification code is wrong');
-      return;
-    }
-    if (isShown()) await verifiedComplete(phoneNumber);
-  };
 
   const logout = async () => {
     // A store that cannot be cleared must not keep the user here.
@@ -214,7 +137,12 @@ export function OTPVerificationScreen() {
                   onChange={(event) => setNumber(event.target.value)}
                 />
               </label>
-              <IonButton className="otp-button" style={buttonLook} disabled={isBusy} onClick={() => void sendOTP()}>
+              <IonButton
+                className="otp-button"
+                style={buttonLook}
+                disabled={isBusy}
+                onClick={() => void verification.sendOTP(country, number)}
+              >
                 Send OTP
               </IonButton>
             </div>
@@ -236,7 +164,7 @@ export function OTPVerificationScreen() {
                 className="otp-button"
                 style={buttonLook}
                 disabled={verificationId === null}
-                onClick={() => void onOTPVerify()}
+                onClick={() => void verification.onOTPVerify(country, number, code)}
               >
                 Verify
               </IonButton>
