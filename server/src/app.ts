@@ -10,6 +10,7 @@ import { installCors } from './http/cors';
 import { installErrorAnswers } from './http/errors';
 import { installSecurityHeaders } from './http/headers';
 import { apiPath, defaultSwitches, installSwitchboard } from './http/switchboard';
+import { keptOrderLists } from './json/keptLists';
 import { inlineOrderLists, workerOrderLists } from './json/orderLists';
 import { OrderViews } from './json/orders';
 import { seededPictures } from './pictures';
@@ -53,6 +54,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Threads that build order lists from a database file; 0 builds them on the main thread. */
   listWorkers?: number;
+  /** Keep each order list built until the database changes; default true. */
+  keepLists?: boolean;
   /** Told every SQL statement the main thread runs. */
   traceSql?: (sql: string) => void;
   /** Milliseconds since 1970; default the system clock. */
@@ -81,11 +84,13 @@ export async function buildApp(options: ServerOptions = {}): Promise<BuiltApp> {
   const listWorkers = options.listWorkers ?? Math.max(1, Math.min(4, availableParallelism() - 1));
   const clock = options.clock ?? Date.now;
   const security = { ...securitySettings(), ...options.security };
+  // An in-memory database cannot be opened by another thread.
+  const lists =
+    dbPath === ':memory:' || listWorkers === 0 ? inlineOrderLists(views) : workerOrderLists(dbPath, listWorkers);
   const context: AppContext = {
     db,
     views,
-    // An in-memory database cannot be opened by another thread.
-    lists: dbPath === ':memory:' || listWorkers === 0 ? inlineOrderLists(views) : workerOrderLists(dbPath, listWorkers),
+    lists: options.keepLists === false ? lists : keptOrderLists(db, lists),
     switches,
     storageDir,
     pictures: seededPictures(),
