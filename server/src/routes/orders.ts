@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { timestamp } from '../dates';
 import { BodyReader } from '../http/body';
 import { JSON_TYPE, locked, refused, validationFailed, withCourier, type AppContext } from '../http/context';
+import { turnTaker } from '../http/turns';
 import { bookDelivery } from '../db/bookings';
 import type { OrderRow } from '../json/orders';
 import { receiptPage } from './receipt';
@@ -22,10 +23,13 @@ const notFound = (reply: FastifyReply) => refused(reply, 'Order not found.', 404
 
 export function orderRoutes(app: FastifyInstance, context: AppContext): void {
   const { db, views, lists, switches, lockouts, security } = context;
+  // A list of 1,000 orders is 2.6 MB.
+  const bigAnswer = turnTaker(1);
   app.get(
     '/orders',
     withCourier(context, async (_request, reply, { courier }) => {
       const bytes = await lists.build(courier.id, switches.fault === 'malformed-order');
+      await bigAnswer();
       return reply.type(JSON_TYPE).send(bytes);
     }),
   );
