@@ -1,7 +1,7 @@
 // `npm run bench:server`: the local back end under load, beside its baselines, in one run. Each
-// server runs in a child process; autocannon drives it from here over loopback. Prints req/s, p50
-// and p99 of each load, and the two marks as ratios. Exits 0 whatever the figures.
-import autocannon from 'autocannon';
+// server and each load (autocannon, over loopback) runs in a child process of its own. Prints
+// req/s, p50 and p99 of each load, and the two marks as ratios. Exits 0 whatever the figures.
+import type autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -11,6 +11,7 @@ import { createInterface } from 'node:readline';
 import { SEEDED_ORDERS } from '../server/src/db/seed';
 import { demoSettings } from '../server/src/settings';
 import { prepareData } from './serverData';
+import type { LoadResult } from './serverLoad';
 import { printFigure } from './stats';
 
 const ORDERS = 1000;
@@ -24,8 +25,11 @@ interface Target {
   child: ChildProcess;
 }
 
-async function launch(mode: 'app' | 'plain', path: string): Promise<Target> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serverTarget.ts', mode, path], {
+/** The headers a server chooses for an answer, without those of the connection and the length. */
+const CONNECTION_HEADERS = new Set(['date', 'connection', 'keep-alive', 'content-length', 'transfer-encoding']);
+
+async function launch(mode: 'app' | 'rebuilding' | 'plain', ...paths: string[]): Promise<Target> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serverTarget.ts', mode, ...paths], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
@@ -40,7 +44,7 @@ async function launch(mode: 'app' | 'plain', path: string): Promise<Target> {
 }
 
 async function stop(target: Target): Promise<void> {
-  if (target.child.exitCode !== null) return;
+  if (target.child.exitCode !== null || target.child.signalCode !== null) return;
   const exited = once(target.child, 'exit');
   target.child.kill('SIGTERM');
   await exited;
@@ -57,15 +61,9 @@ interface Load {
   rate?: number;
 }
 
-interface Measured {
+interface Measured extends LoadResult {
   name: string;
   connections: number;
-  rps: number;
-  p50: number;
-  p99: number;
-  max: number;
-  /** Answers other than 2xx, errors and time-outs: a load that is refused measures nothing. */
-  failed: number;
 }
 
 /** Waits until the server answers a cheap request at once: a load's backlog must not weigh on the next. */
@@ -77,10 +75,11 @@ async function settle(url: string): Promise<void> {
   }
 }
 
-const run = async (load: Load): Promise<Measured> => {
+/** Starts a load in a process of its own; it runs once told to go. */
+async function prepareLoad(load: Load): Promise<{ go(): Promise<Measured> }> {
   const connections = load.connections ?? CLIENTS;
-  const result = await autocannon({
-    // The clients read megabytes a second: more than one thread of this process can take.
+  const options: autocannon.Options = {
+    // The clients read megabytes a second: more than one thread can take.
     ...(load.rate === undefined ? { workers: WORKERS } : { overallRate: load.rate }),
     url: load.url,
     method: load.method ?? 'GET',
@@ -90,17 +89,34 @@ const run = async (load: Load): Promise<Measured> => {
     duration: SECONDS,
     // The client gives up after 30 s; so does the measurement.
     timeout: 30,
-  });
-  return {
-    name: load.name,
-    connections,
-    rps: result.requests.average,
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    max: result.latency.max,
-    failed: result.non2xx + result.errors + result.timeouts,
   };
-};
+  const child = spawn(process.execPath, ['--import', 'tsx', 'bench/serverLoad.ts', JSON.stringify(options)], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const exited = once(child, 'exit');
+  const lines = createInterface({ input: child.stdout })[Symbol.asyncIterator]();
+  const next = async (): Promise<string> => {
+    const line = await lines.next();
+    if (!line.done) return line.value;
+    const [code] = (await exited) as [number | null];
+    throw new Error(`the load "${load.name}" exited with ${String(code)}`);
+  };
+  if ((await next()) !== 'ready') throw new Error(`the load "${load.name}" did not start`);
+  return {
+    async go() {
+      child.stdin.write('go\n');
+      const result = JSON.parse(await next()) as LoadResult;
+      await exited;
+      return { name: load.name, connections, ...result };
+    },
+  };
+}
+
+/** Runs loads side by side, started together. */
+async function run(...loads: Load[]): Promise<Measured[]> {
+  const prepared = await Promise.all(loads.map(prepareLoad));
+  return Promise.all(prepared.map((load) => load.go()));
+}
 
 const show = (m: Measured) =>
   console.log(
@@ -123,28 +139,40 @@ async function main(): Promise<void> {
     const signedIn = await fetch(`${api}login`, { method: 'POST', headers: json, body: signInBody });
     const { token } = (await signedIn.json()) as { token: string };
     const auth = { ...json, authorization: `Bearer ${token}` };
-    const list = Buffer.from(await (await fetch(`${api}orders`, { headers: auth })).arrayBuffer());
+    const answer = await fetch(`${api}orders`, { headers: auth });
+    const list = Buffer.from(await answer.arrayBuffer());
     const listFile = join(dir, 'orders.json');
+    const headersFile = join(dir, 'orders.headers.json');
     writeFileSync(listFile, list);
-    const plain = await launch('plain', listFile);
+    const headers = [...answer.headers].filter(([name]) => !CONNECTION_HEADERS.has(name));
+    writeFileSync(headersFile, JSON.stringify(Object.fromEntries(headers)));
+    const plain = await launch('plain', listFile, headersFile);
     targets.push(plain);
+    // On the same database file: it signs the same token in.
+    const rebuilding = await launch('rebuilding', dir);
+    targets.push(rebuilding);
     console.log(
       `order list: ${(JSON.parse(list.toString()) as unknown[]).length} orders, ${(list.length / 1e6).toFixed(2)} MB`,
     );
-    console.log(`each load ${SECONDS} s; the servers run in processes of their own`);
+    console.log(`each load ${SECONDS} s; each server and each load runs in a process of its own`);
 
     const orders: Load = { name: `order list (${ORDERS} orders)`, url: `${api}orders`, headers: auth };
     // Sent at a steady rate, so its latencies show how much of the time the server makes it wait.
     const cheap: Load = { name: 'cheap request (GET app_data)', url: `${api}app_data`, connections: 10, rate: 100 };
     const measure = async (load: Load) => {
       await settle(cheap.url);
-      return run(load);
+      const [measured] = await run(load);
+      return measured as Measured;
     };
     show(await measure({ name: 'sign-in', url: `${api}login`, method: 'POST', headers: json, body: signInBody }));
     const listed = await measure(orders);
     show(listed);
     const baseline = await measure({ ...orders, name: 'plain Fastify route, same bytes', url: `${plain.url}orders` });
     show(baseline);
+    const rebuilt = `${rebuilding.url}api/v1/delivery-boy/orders`;
+    show(await measure({ ...orders, name: 'order list, built for every request', url: rebuilt }));
+    // Its workers may still be building what the load asked for.
+    await stop(rebuilding);
     show(
       await measure({
         name: 'position report',
@@ -157,10 +185,10 @@ async function main(): Promise<void> {
     const alone = await measure(cheap);
     show(alone);
     await settle(cheap.url);
-    const [beside, loaded] = await Promise.all([
-      run({ ...cheap, name: `${cheap.name} beside the order list` }),
-      run({ ...orders, name: `${orders.name} beside it` }),
-    ]);
+    const [beside, loaded] = (await run(
+      { ...cheap, name: `${cheap.name} beside the order list` },
+      { ...orders, name: `${orders.name} beside it` },
+    )) as [Measured, Measured];
     show(beside);
     show(loaded);
 
