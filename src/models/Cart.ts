@@ -1,29 +1,21 @@
-import { listFromJson, readFlag, readInt, readNested, type JsonObject, type JsonValue } from './json';
+import { listFromJson, nested, readFlag, readInt, type JsonObject, type JsonValue } from './json';
 import { Product } from './Product';
-import { recordText } from './recordText';
+import { record, type Layout } from './record';
 
-/** One line of an order. */
-export class Cart {
-  constructor(
-    readonly id: number,
-    readonly quantity: number,
-    readonly active: boolean,
-    readonly product: Product | null,
-  ) {}
+const CART = {
+  id: ['id', readInt],
+  quantity: ['quantity', readInt],
+  active: ['active', readFlag],
+  product: ['product', nested(Product.fromJson)],
+} as const satisfies Layout;
 
-  /** "product_id" is checked but not kept. */
+/** One line of an order; "product_id" is checked but not kept. */
+export class Cart extends record('Cart', CART, { checked: { product_id: readInt } }) {
   static fromJson(json: JsonObject): Cart {
-    const id = readInt(json, 'id');
-    const quantity = readInt(json, 'quantity');
-    readInt(json, 'product_id');
-    return new Cart(id, quantity, readFlag(json, 'active'), readNested(json, 'product', Product.fromJson));
+    return new Cart(json);
   }
 
   static getListFromJson(list: JsonValue[]): Cart[] {
     return listFromJson(list, Cart.fromJson);
-  }
-
-  toString(): string {
-    return recordText('Cart', { id: this.id, quantity: this.quantity, active: this.active, product: this.product });
   }
 }

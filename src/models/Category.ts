@@ -1,29 +1,15 @@
 import { readImage, readInt, readText, type JsonObject } from './json';
-import { recordText } from './recordText';
+import { record, type Layout } from './record';
 
-export class Category {
-  constructor(
-    readonly id: number,
-    readonly title: string,
-    readonly description: string,
-    readonly imageUrl: string,
-  ) {}
+const CATEGORY = {
+  id: ['id', readInt],
+  title: ['title', readText],
+  description: ['description', readText],
+  imageUrl: ['image_url', readImage],
+} as const satisfies Layout;
 
+export class Category extends record('Category', CATEGORY) {
   static fromJson(json: JsonObject): Category {
-    return new Category(
-      readInt(json, 'id'),
-      readText(json, 'title'),
-      readText(json, 'description'),
-      readImage(json, 'image_url'),
-    );
-  }
-
-  toString(): string {
-    return recordText('Category', {
-      id: this.id,
-      title: this.title,
-      description: this.description,
-      imageUrl: this.imageUrl,
-    });
+    return new Category(json);
   }
 }

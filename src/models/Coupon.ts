@@ -1,27 +1,19 @@
-import type { DateTime } from './DateTime';
 import { readDate, readFlag, readInt, readText, type JsonObject } from './json';
+import { record, type Layout } from './record';
+
+const COUPON = {
+  id: ['id', readInt],
+  code: ['code', readText],
+  description: ['description', readText],
+  offer: ['offer', readInt],
+  isActive: ['is_active', readFlag],
+  startedAt: ['started_at', readDate],
+  expiredAt: ['expired_at', readDate],
+} as const satisfies Layout;
 
 /** An order's coupon: read only so that a malformed one is refused; the order does not keep it. */
-export class Coupon {
-  constructor(
-    readonly id: number,
-    readonly code: string,
-    readonly description: string,
-    readonly offer: number,
-    readonly isActive: boolean,
-    readonly startedAt: DateTime,
-    readonly expiredAt: DateTime,
-  ) {}
-
+export class Coupon extends record('Coupon', COUPON, { shown: false }) {
   static fromJson(json: JsonObject): Coupon {
-    return new Coupon(
-      readInt(json, 'id'),
-      readText(json, 'code'),
-      readText(json, 'description'),
-      readInt(json, 'offer'),
-      readFlag(json, 'is_active'),
-      readDate(json, 'started_at'),
-      readDate(json, 'expired_at'),
-    );
+    return new Coupon(json);
   }
 }

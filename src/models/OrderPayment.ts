@@ -1,30 +1,16 @@
 import { readFlag, readInt, readText, type JsonObject } from './json';
-import { recordText } from './recordText';
+import { record, type Layout } from './record';
 
-export class OrderPayment {
-  constructor(
-    readonly id: number,
-    /** See getPaymentTypeText. */
-    readonly paymentType: number,
-    readonly success: boolean,
-    readonly razorpayId: string,
-  ) {}
+const ORDER_PAYMENT = {
+  id: ['id', readInt],
+  /** See getPaymentTypeText. */
+  paymentType: ['payment_type', readInt],
+  success: ['success', readFlag],
+  razorpayId: ['razorpay_id', readText],
+} as const satisfies Layout;
 
+export class OrderPayment extends record('OrderPayment', ORDER_PAYMENT) {
   static fromJson(json: JsonObject): OrderPayment {
-    return new OrderPayment(
-      readInt(json, 'id'),
-      readInt(json, 'payment_type'),
-      readFlag(json, 'success'),
-      readText(json, 'razorpay_id'),
-    );
-  }
-
-  toString(): string {
-    return recordText('OrderPayment', {
-      id: this.id,
-      paymentType: this.paymentType,
-      success: this.success,
-      razorpayId: this.razorpayId,
-    });
+    return new OrderPayment(json);
   }
 }

@@ -1,23 +1,19 @@
 import { listFromJson, readImage, readInt, type JsonObject, type JsonValue } from './json';
-import { recordText } from './recordText';
+import { record, type Layout } from './record';
 
-export class ProductImage {
-  constructor(
-    readonly id: number,
-    /** The full image address. */
-    readonly url: string,
-    readonly productId: number,
-  ) {}
+const PRODUCT_IMAGE = {
+  id: ['id', readInt],
+  /** The full image address. */
+  url: ['url', readImage],
+  productId: ['product_id', readInt],
+} as const satisfies Layout;
 
+export class ProductImage extends record('ProductImage', PRODUCT_IMAGE) {
   static fromJson(json: JsonObject): ProductImage {
-    return new ProductImage(readInt(json, 'id'), readImage(json, 'url'), readInt(json, 'product_id'));
+    return new ProductImage(json);
   }
 
   static getListFromJson(list: JsonValue[]): ProductImage[] {
     return listFromJson(list, ProductImage.fromJson);
-  }
-
-  toString(): string {
-    return recordText('ProductImage', { id: this.id, url: this.url, productId: this.productId });
   }
 }

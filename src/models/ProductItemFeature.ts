@@ -1,22 +1,18 @@
 import { listFromJson, readInt, readText, type JsonObject, type JsonValue } from './json';
-import { recordText } from './recordText';
+import { record, type Layout } from './record';
 
-export class ProductItemFeature {
-  constructor(
-    readonly id: number,
-    readonly feature: string,
-    readonly value: string,
-  ) {}
+const PRODUCT_ITEM_FEATURE = {
+  id: ['id', readInt],
+  feature: ['feature', readText],
+  value: ['value', readText],
+} as const satisfies Layout;
 
+export class ProductItemFeature extends record('ProductItemFeature', PRODUCT_ITEM_FEATURE) {
   static fromJson(json: JsonObject): ProductItemFeature {
-    return new ProductItemFeature(readInt(json, 'id'), readText(json, 'feature'), readText(json, 'value'));
+    return new ProductItemFeature(json);
   }
 
   static getListFromJson(list: JsonValue[]): ProductItemFeature[] {
     return listFromJson(list, ProductItemFeature.fromJson);
-  }
-
-  toString(): string {
-    return recordText('ProductItemFeature', { id: this.id, feature: this.feature, value: this.value });
   }
 }

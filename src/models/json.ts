@@ -101,6 +101,12 @@ export function readOptTextForm(json: JsonObject, key: string): string | null {
   return isAbsent(value) ? null : textForm(value);
 }
 
+/** The text form, except that "null" (a missing key, JSON null or the text itself) gives none. */
+export function readTextOrNone(json: JsonObject, key: string): string | null {
+  const text = readText(json, key);
+  return text === 'null' ? null : text;
+}
+
 export function readFlag(json: JsonObject, key: string): boolean {
   return TextUtils.parseBool(member(json, key));
 }
@@ -129,6 +135,24 @@ export function readList<T>(json: JsonObject, key: string, getListFromJson: (lis
 export function readOptList<T>(json: JsonObject, key: string, getListFromJson: (list: JsonValue[]) => T[]): T[] | null {
   return isAbsent(member(json, key)) ? null : readList(json, key, getListFromJson);
 }
+
+/** How a record's field is read from its key: one of the rules above. */
+export type Rule<T> = (json: JsonObject, key: string) => T;
+
+export const nested =
+  <T>(fromJson: (json: JsonObject) => T): Rule<T | null> =>
+  (json, key) =>
+    readNested(json, key, fromJson);
+
+export const list =
+  <T>(getListFromJson: (list: JsonValue[]) => T[]): Rule<T[]> =>
+  (json, key) =>
+    readList(json, key, getListFromJson);
+
+export const optList =
+  <T>(getListFromJson: (list: JsonValue[]) => T[]): Rule<T[] | null> =>
+  (json, key) =>
+    readOptList(json, key, getListFromJson);
 
 /** The getListFromJson of a record: every element must be an object. */
 export function listFromJson<T>(list: JsonValue[], fromJson: (json: JsonObject) => T): T[] {
