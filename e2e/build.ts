@@ -1,4 +1,6 @@
 // Builds the app for a given back end address, the way `npm start` and the end-to-end tests need it.
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { build } from 'vite';
 
 export interface AppBuild {
@@ -8,6 +10,17 @@ export interface AppBuild {
   demoPassword: string;
   /** Extra VITE_* settings, e.g. a short HTTP time-out for the fault tests. */
   extra?: Record<string, string>;
+}
+
+// Vite's own warning limit: a chunk past it has taken in a whole library by mistake (once all of
+// @ionic/react, 195 kB gzip, through a module namespace awaited whole).
+const CHUNK_LIMIT_BYTES = 500 * 1000;
+
+function oversizedChunks(outDir: string): string[] {
+  const assets = join(outDir, 'assets');
+  return readdirSync(assets)
+    .filter((name) => name.endsWith('.js') && statSync(join(assets, name)).size > CHUNK_LIMIT_BYTES)
+    .map((name) => `${name} (${statSync(join(assets, name)).size} bytes)`);
 }
 
 export async function buildApp(settings: AppBuild): Promise<void> {
@@ -29,4 +42,6 @@ export async function buildApp(settings: AppBuild): Promise<void> {
       else process.env[key] = value;
     }
   }
+  const oversized = oversizedChunks(settings.outDir);
+  if (oversized.length > 0) throw new Error(`chunks over ${CHUNK_LIMIT_BYTES} bytes: ${oversized.join(', ')}`);
 }
