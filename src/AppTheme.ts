@@ -257,6 +257,18 @@ const REAL_WEIGHTS: Readonly<Record<number, number>> = {
   900: 900,
 };
 
+/** The look's colours a text class can take (theme.css); any other colour goes in --text-rgb. */
+export type TextColour = 'primary' | 'on-primary' | 'secondary' | 'danger' | 'success' | 'bar-text';
+
+export interface TextClassOptions {
+  colour?: TextColour;
+  decoration?: 'underline';
+  /** A design weight, as getTextStyle takes it. */
+  fontWeight?: number;
+  muted?: boolean;
+  xMuted?: boolean;
+}
+
 export interface TextStyleOptions {
   color?: HexColor;
   decoration?: TextDecoration;
@@ -314,5 +326,21 @@ export const AppTheme = {
       wordSpacing: 0,
       textDecorationLine: decoration,
     };
+  },
+
+  /**
+   * getTextStyle as class names of theme.css, for the slot's size and the text theme's colour of
+   * the current look. A letter spacing or size of its own goes in the caller's style sheet.
+   */
+  textClass(slot: TextSlot, options: TextClassOptions = {}): string {
+    const { colour, decoration, fontWeight = 500, muted = false, xMuted = false } = options;
+    const weight = REAL_WEIGHTS[fontWeight] ?? 400;
+    const names = ['text', slot];
+    if (weight !== 400) names.push(`w${weight}`);
+    if (colour) names.push(`c-${colour}`);
+    if (xMuted) names.push('x-muted');
+    else if (muted) names.push('muted');
+    if (decoration) names.push(decoration);
+    return names.join(' ');
   },
 };

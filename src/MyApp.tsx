@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { ApiUtil, type Redirects } from './api/api_util';
 import { AppThemeNotifier } from './AppThemeNotifier';
 import { AppDataController } from './controllers/AppDataController';
@@ -9,6 +9,7 @@ import { useNavigator } from './navigation/NavigatorContext';
 import { NavigatorHost } from './navigation/NavigatorHost';
 import { platform } from './platform';
 import { PushNotificationsManager } from './services/PushNotificationsManager';
+import { applyVariables, sizeVariables } from './theme/lookVariables';
 import { AppThemeProvider, useAppTheme } from './theme/useAppTheme';
 import { MySize } from './utils/SizeConfig';
 import { LOGO_ASSET } from './views/auth/AccountForm';
@@ -71,6 +72,8 @@ function takeStartUpAnswer(): AuthType | null {
 /** The first screen: the one the stored sign-in calls for, shown in place. */
 export function MyHomePage() {
   MySize.init();
+  // Before the screens drawn in this pass are painted.
+  useLayoutEffect(() => applyVariables(sizeVariables()));
   const { notifier } = useAppTheme();
   const { revision } = useSyncExternalStore(notifier.subscribe, notifier.getSnapshot);
   const navigator = useNavigator();

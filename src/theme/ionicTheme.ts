@@ -1,6 +1,7 @@
 // The theme's colours as Ionic's global CSS variables, so Ionic components follow the look.
 import { AppTheme, FONT_FAMILY, type ThemeMode } from '../AppTheme';
 import { mix, rgbTriplet, type HexColor } from './color';
+import { applyVariables, lookVariables } from './lookVariables';
 
 const BLACK: HexColor = '#000000';
 const WHITE: HexColor = '#ffffff';
@@ -61,8 +62,8 @@ export function ionicVariables(mode: ThemeMode): Record<string, string> {
   };
 }
 
-/** Writes the look of `mode` on the document root; the only place that touches it. */
+/** Writes the look of `mode` on the document root, Ionic's variables and the app's own. */
 export function applyIonicTheme(mode: ThemeMode, root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(ionicVariables(mode))) root.style.setProperty(name, value);
+  applyVariables({ ...ionicVariables(mode), ...lookVariables(mode) }, root);
   root.style.colorScheme = AppTheme.getThemeFromThemeMode(mode).brightness;
 }

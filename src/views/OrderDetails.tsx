@@ -4,7 +4,7 @@ import { AppTheme } from '../AppTheme';
 import { Order } from '../models/Order';
 import { OrderStatus } from '../models/OrderStatus';
 import { useTranslator, type TranslationKey } from '../services/AppLocalizations';
-import { withAlpha, type HexColor } from '../theme/color';
+import { rgbTriplet } from '../theme/color';
 import { useAppTheme } from '../theme/useAppTheme';
 import { decimalText } from '../utils/decimalText';
 import { MySize } from '../utils/SizeConfig';
@@ -29,60 +29,36 @@ interface OrderDetailsProps {
 function StatusDot({ status }: { status: number }) {
   const color = Order.getColorFromOrderStatus(status);
   return (
-    <span
-      aria-hidden
-      className="single-order-dot"
-      style={{ width: MySize.size16, height: MySize.size16, background: withAlpha(color, 40) }}
-    >
-      <span style={{ width: MySize.size8, height: MySize.size8, background: color }} />
+    <span aria-hidden className="single-order-dot" style={{ '--dot-rgb': rgbTriplet(color) } as CSSProperties}>
+      <span />
     </span>
   );
 }
 
 function BillRow({ label, children }: { label: string; children: ReactNode }) {
-  const { themeData } = useAppTheme();
-  const text = themeData.textTheme;
   return (
-    <div className="single-order-bill-row" style={{ paddingBlock: MySize.size4 }}>
-      <span style={AppTheme.getTextStyle(text.bodyText2, { muted: true })}>{label}</span>
-      <span style={AppTheme.getTextStyle(text.bodyText2, { fontWeight: 600 })}>{children}</span>
+    <div className="single-order-bill-row">
+      <span className={AppTheme.textClass('bodyText2', { muted: true })}>{label}</span>
+      <span className={AppTheme.textClass('bodyText2', { fontWeight: 600 })}>{children}</span>
     </div>
   );
 }
 
 function Bill({ order }: { order: Order }) {
-  const { themeData, customAppTheme } = useAppTheme();
   const translate = useTranslator();
   const sign = CurrencyApi.getSign({ afterSpace: true });
   const paymentType = order.orderPayment?.paymentType;
   return (
-    <section
-      aria-label={translate('billing_information')}
-      className="single-order-bill"
-      style={{
-        background: customAppTheme.layer1,
-        borderColor: customAppTheme.layer4,
-        borderRadius: MySize.size8,
-        padding: `${MySize.size8}px ${MySize.size16}px`,
-      }}
-    >
+    <section aria-label={translate('billing_information')} className="single-order-bill">
       <BillRow label={translate('billing_information')}>
-        <button
-          type="button"
-          className="single-order-link"
-          style={{ color: themeData.primaryColor }}
-          onClick={() => void UrlUtils.goToOrderReceipt(order.id)}
-        >
+        <button type="button" className="single-order-link" onClick={() => void UrlUtils.goToOrderReceipt(order.id)}>
           View order
         </button>
       </BillRow>
       <BillRow label={translate('order')}>{sign + decimalText(order.orderAmount)}</BillRow>
       <BillRow label={translate('tax')}>{sign + decimalText(order.tax)}</BillRow>
       <BillRow label={translate('delivery_fee')}>{sign + CurrencyApi.doubleToString(order.deliveryFee)}</BillRow>
-      <div
-        className="single-order-bill-rule"
-        style={{ borderColor: themeData.dividerColor, marginBlock: MySize.size4 }}
-      />
+      <div className="single-order-bill-rule" />
       <BillRow label={translate('total')}>{sign + CurrencyApi.doubleToString(order.total)}</BillRow>
       <BillRow label={translate('payment_method')}>
         {paymentType === undefined ? 'Cash on Delivery' : Order.getPaymentTypeText(paymentType)}
@@ -127,38 +103,24 @@ function Buttons({ order, onChangeStatus }: { order: Order; onChangeStatus: (sta
   const action = actionFor(order);
   if (action === null) return null;
   const { place } = action;
-  const primary = themeData.primaryColor;
   const onPrimary = themeData.colorScheme.onPrimary;
-  // Narrow side padding keeps the longer labels on one line at phone width.
-  const shape = {
-    '--border-radius': `${MySize.size8}px`,
-    '--box-shadow': 'none',
-    '--padding-start': `${MySize.size8}px`,
-    '--padding-end': `${MySize.size8}px`,
-    height: MySize.size56 - MySize.size8,
-  } as CSSProperties;
   // The outlined button's ink is the text colour: the primary measures under 4.5:1 on the dark ground.
   const ink = themeData.textTheme.button.color;
-  const label = (color: HexColor) =>
-    AppTheme.getTextStyle(themeData.textTheme.button, { color, fontWeight: 600, fontSize: 14 });
   return (
-    <div ref={keepClear} className="single-order-buttons" style={{ gap: MySize.size16 }}>
+    <div ref={keepClear} className="single-order-buttons">
       <IonButton
         fill="outline"
-        className="single-order-button"
-        style={{ ...shape, '--border-color': primary, '--color': ink } as CSSProperties}
+        className="single-order-button single-order-button-outlined"
         onClick={() => place && void UrlUtils.openMap(place.latitude, place.longitude)}
       >
         <MdiIcon code={ICON_DIRECTIONS} size={MySize.size20} color={ink} />
-        <span style={label(ink)}>{translate(action.direction)}</span>
+        <span className={AppTheme.textClass('button', { fontWeight: 600 })}>{translate(action.direction)}</span>
       </IonButton>
-      <IonButton
-        className="single-order-button"
-        style={{ ...shape, '--background': primary } as CSSProperties}
-        onClick={() => onChangeStatus(action.nextStatus)}
-      >
+      <IonButton className="single-order-button" onClick={() => onChangeStatus(action.nextStatus)}>
         <MdiIcon code={ICON_CONFIRM} size={MySize.size20} color={onPrimary} />
-        <span style={label(onPrimary)}>{translate(action.confirm)}</span>
+        <span className={AppTheme.textClass('button', { colour: 'on-primary', fontWeight: 600 })}>
+          {translate(action.confirm)}
+        </span>
       </IonButton>
     </div>
   );
@@ -170,14 +132,7 @@ export function OrderDetails({ order, onBack, onRefresh, onChangeStatus }: Order
   const translate = useTranslator();
   const iconColor = themeData.textTheme.bodyText1.color;
   return (
-    <div
-      className="single-order-details"
-      style={{
-        padding: `${MySize.size8}px ${MySize.size16}px ${MySize.size16}px`,
-        gap: MySize.size12,
-        background: themeData.scaffoldBackgroundColor,
-      }}
-    >
+    <div className="single-order-details">
       <header className="single-order-header">
         <IconButton
           code={ICON_BACK}
@@ -186,9 +141,9 @@ export function OrderDetails({ order, onBack, onRefresh, onChangeStatus }: Order
           color={iconColor}
           onClick={onBack}
         />
-        <div className="single-order-status" style={{ gap: MySize.size8 }}>
+        <div className="single-order-status">
           <StatusDot status={order.status} />
-          <span style={AppTheme.getTextStyle(themeData.textTheme.subtitle2, { fontWeight: 600 })}>
+          <span className={AppTheme.textClass('subtitle2', { fontWeight: 600 })}>
             {Order.getTextFromOrderStatus(order.status)}
           </span>
         </div>

@@ -3,6 +3,7 @@ import { DeliveryBoyReviewController } from '../controllers/DeliveryBoyReviewCon
 import type { DeliveryBoyReview } from '../models/DeliveryBoyReview';
 import { makeRatingSummary, type RatingBar } from '../models/ratingSummary';
 import { useTranslator } from '../services/AppLocalizations';
+import type { CSSProperties } from 'react';
 import { withAlpha, type HexColor } from '../theme/color';
 import { useAppTheme } from '../theme/useAppTheme';
 import { ColorUtils } from '../utils/ColorUtils';
@@ -40,11 +41,11 @@ function barColor(star: number, theme: CustomAppTheme): HexColor {
 
 function BarRow({ bar }: { bar: RatingBar }) {
   const { themeData, customAppTheme } = useAppTheme();
-  const caption = AppTheme.getTextStyle(themeData.textTheme.caption, { fontWeight: 600 });
+  const caption = AppTheme.textClass('caption', { fontWeight: 600 });
   return (
-    <li className="reviews-bar-row" style={{ gap: MySize.size8 }}>
-      <span style={{ ...caption, width: 10, textAlign: 'end' }}>{bar.star}</span>
-      <MdiIcon code={ICON_STAR} size={12} color={caption.color} />
+    <li className="reviews-bar-row">
+      <span className={`${caption} reviews-bar-star`}>{bar.star}</span>
+      <MdiIcon code={ICON_STAR} size={12} color={themeData.textTheme.caption.color} />
       <span
         className="reviews-bar"
         role="meter"
@@ -52,52 +53,32 @@ function BarRow({ bar }: { bar: RatingBar }) {
         aria-valuenow={bar.percent}
         aria-valuemin={0}
         aria-valuemax={100}
-        style={{ height: 4, borderRadius: MySize.size4, background: withAlpha(themeData.colorScheme.onBackground, 60) }}
+        style={{ '--percent': bar.percent } as CSSProperties}
       >
-        <span
-          style={{
-            flex: `${bar.percent} 1 0`,
-            background: barColor(bar.star, customAppTheme),
-            borderRadius: MySize.size4,
-          }}
-        />
-        <span style={{ flex: `${100 - bar.percent} 1 0` }} />
+        <span className="reviews-bar-fill" style={{ background: barColor(bar.star, customAppTheme) }} />
       </span>
-      <span style={{ ...caption, minWidth: 16, textAlign: 'end' }}>{bar.count}</span>
+      <span className={`${caption} reviews-bar-count`}>{bar.count}</span>
     </li>
   );
 }
 
 function Summary({ reviews }: { reviews: readonly DeliveryBoyReview[] }) {
-  const { themeData, customAppTheme } = useAppTheme();
   const translate = useTranslator();
   const summary = makeRatingSummary(reviews);
-  const text = themeData.textTheme;
   return (
-    <section
-      aria-label={translate('ratings')}
-      className="reviews-summary"
-      style={{
-        gap: MySize.size24,
-        margin: MySize.size16,
-        padding: MySize.size16,
-        borderRadius: MySize.size8,
-        borderColor: customAppTheme.layer4,
-        background: customAppTheme.layer1,
-      }}
-    >
-      <div className="reviews-average" style={{ gap: MySize.size4 }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: MySize.size4 }}>
-          <strong className="reviews-average-figure" style={AppTheme.getTextStyle(text.headline4, { fontWeight: 600 })}>
+    <section aria-label={translate('ratings')} className="reviews-summary">
+      <div className="reviews-average">
+        <span className="reviews-average-line">
+          <strong className={`${AppTheme.textClass('headline4', { fontWeight: 600 })} reviews-average-figure`}>
             {TextUtils.doubleToString(summary.averageRating)}
           </strong>
           <MdiIcon code={ICON_STAR} size={MySize.size24} color={AMBER} />
         </span>
-        <span
-          style={AppTheme.getTextStyle(text.caption, { muted: true })}
-        >{`${summary.count} ${translate('ratings')}`}</span>
+        <span className={AppTheme.textClass('caption', { muted: true })}>
+          {`${summary.count} ${translate('ratings')}`}
+        </span>
       </div>
-      <ul className="reviews-bars" style={{ gap: MySize.size4 }}>
+      <ul className="reviews-bars">
         {summary.bars.map((bar) => (
           <BarRow key={bar.star} bar={bar} />
         ))}
@@ -108,41 +89,30 @@ function Summary({ reviews }: { reviews: readonly DeliveryBoyReview[] }) {
 
 /** A review may lack its text, its reviewer, or the reviewer's name or picture: those parts are left out. */
 function _singleReview(review: DeliveryBoyReview, themeData: ThemeData, customAppTheme: CustomAppTheme) {
-  const text = themeData.textTheme;
   const user = review.user;
   const side = MySize.getScaledSizeWidth(34);
-  const dimmed = AppTheme.getTextStyle(text.caption, { muted: true });
   return (
-    <li
-      key={review.id}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: MySize.size8,
-        padding: `${MySize.size12}px ${MySize.size16}px`,
-        borderTop: `1px solid ${customAppTheme.layer3}`,
-      }}
-    >
-      <div className="reviews-row-head" style={{ gap: MySize.size12 }}>
-        <span className="reviews-avatar" style={{ width: side, height: side }}>
+    <li key={review.id} className="reviews-row">
+      <div className="reviews-row-head">
+        <span className="reviews-avatar">
           {ImageUtils.getImageFromNetwork(avatarPath(user), side, side, user?.name ?? '')}
         </span>
         {user?.name != null && (
-          <span style={AppTheme.getTextStyle(text.subtitle2, { fontWeight: 600 })}>{user.name}</span>
+          <span className={AppTheme.textClass('subtitle2', { fontWeight: 600 })}>{user.name}</span>
         )}
       </div>
-      <div className="reviews-row-line" style={{ gap: MySize.size12 }}>
+      <div className="reviews-row-line">
         {Generator.buildRatingStar(
           ColorUtils.getColorFromRating(review.rating, customAppTheme),
           withAlpha(themeData.colorScheme.onBackground, 60),
           review.rating,
         )}
-        <span style={dimmed}>{Generator.convertDateTimeToText(review.createdAt, { showTime: false })}</span>
+        <span className={AppTheme.textClass('caption', { muted: true })}>
+          {Generator.convertDateTimeToText(review.createdAt, { showTime: false })}
+        </span>
       </div>
       {review.review !== null && review.review !== '' && (
-        <p className="reviews-text" style={AppTheme.getTextStyle(text.bodyText2, { muted: true })}>
-          {review.review}
-        </p>
+        <p className={`${AppTheme.textClass('bodyText2', { muted: true })} reviews-text`}>{review.review}</p>
       )}
     </li>
   );
@@ -152,16 +122,10 @@ function ReviewsBody({ reviews }: { reviews: readonly DeliveryBoyReview[] }) {
   const { themeData, customAppTheme } = useAppTheme();
   const translate = useTranslator();
   return (
-    <div style={{ paddingBottom: MySize.size16 }}>
+    <div className="reviews-body">
       <Summary reviews={reviews} />
       <section aria-label={translate('reviews')}>
-        <h2
-          style={{
-            ...AppTheme.getTextStyle(themeData.textTheme.subtitle1, { fontWeight: 600 }),
-            margin: 0,
-            padding: `${MySize.size8}px ${MySize.size16}px`,
-          }}
-        >
+        <h2 className={`${AppTheme.textClass('subtitle1', { fontWeight: 600 })} reviews-heading`}>
           {translate('reviews')}
         </h2>
         {reviews.length === 0 ? (

@@ -4,8 +4,6 @@ import { OrderStatus } from '../models/OrderStatus';
 import { useNavigator } from '../navigation/NavigatorContext';
 import type { LocationPermission } from '../platform';
 import { useTranslator } from '../services/AppLocalizations';
-import { useAppTheme } from '../theme/useAppTheme';
-import { MySize } from '../utils/SizeConfig';
 import { IonProgressBar } from './components/ionic';
 import { useShowMessage } from './components/MessageHost';
 import { OrderDetails } from './OrderDetails';
@@ -31,7 +29,6 @@ interface SingleOrderScreenProps {
  * refused, otherwise with nothing.
  */
 export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
-  const { themeData, customAppTheme } = useAppTheme();
   const translate = useTranslator();
   const navigator = useNavigator();
   const showMessage = useShowMessage();
@@ -71,13 +68,8 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
   return (
     // Each part paints its own ground: a phone's map may lie beneath the page, seen through the map's part.
     <div className="single-order">
-      <div ref={mapElement} className="single-order-map" style={{ background: customAppTheme.layer2 }} />
-      <div
-        className="single-order-strip"
-        style={{ height: MySize.size3, background: themeData.scaffoldBackgroundColor }}
-      >
-        {isInProgress && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
-      </div>
+      <div ref={mapElement} className="single-order-map" />
+      <div className="single-order-strip">{isInProgress && <IonProgressBar type="indeterminate" />}</div>
       {order !== null && (
         <OrderDetails
           order={order}

@@ -1,6 +1,6 @@
 // The pieces the sign-in, registration and password-reset forms share: the page with logo, title and the
 // demo-account note, the password input with its eye, the wide submit button and the text link.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppTheme } from '../../AppTheme';
 import { AuthController } from '../../controllers/AuthController';
 import { useTranslator } from '../../services/AppLocalizations';
@@ -21,35 +21,22 @@ const ICON_EYE = 0xf06d0;
 const ICON_EYE_OFF = 0xf06d1;
 const ICON_ARROW_RIGHT = 0xf0054;
 
-// Drawn in capitals but kept as words, so that screen readers do not spell them out.
-const CAPITALS: CSSProperties = { textTransform: 'uppercase' };
-
 /** One scrolling column: logo, the title in capitals, the form, and the demo-account note last. */
 export function AccountFormPage({ title, children }: { title: string; children: ReactNode }) {
   const { themeData } = useAppTheme();
-  const logo = {
-    width: 54,
-    height: 54,
-    backgroundColor: themeData.primaryColor,
-    maskImage: `url(${heldPicture(LOGO_ASSET)})`,
-    WebkitMaskImage: `url(${heldPicture(LOGO_ASSET)})`,
-  } as CSSProperties;
+  const mask = `url(${heldPicture(LOGO_ASSET)})`;
   return (
-    <IonContent style={{ '--background': themeData.scaffoldBackgroundColor } as CSSProperties}>
-      <div className="login-column" style={{ paddingInline: MySize.size24, gap: MySize.size16 }}>
-        <div role="img" aria-label="Porterly" className="login-logo" style={logo} />
-        <h1
-          className="login-title"
-          style={{
-            ...AppTheme.getTextStyle(themeData.textTheme.headline6, { fontWeight: 700 }),
-            ...CAPITALS,
-            marginBottom: MySize.size16,
-          }}
-        >
-          {title}
-        </h1>
+    <IonContent className="login-content">
+      <div className="login-column">
+        <div
+          role="img"
+          aria-label="Porterly"
+          className="login-logo"
+          style={{ maskImage: mask, WebkitMaskImage: mask }}
+        />
+        <h1 className={`${AppTheme.textClass('headline6', { fontWeight: 700 })} login-title`}>{title}</h1>
         {children}
-        <div style={{ marginTop: MySize.size8 }}>{AuthController.notice(themeData)}</div>
+        <div className="login-notice">{AuthController.notice(themeData)}</div>
       </div>
     </IonContent>
   );
@@ -105,36 +92,17 @@ interface SubmitButtonProps {
 export function SubmitButton({ label, isInProgress, onClick }: SubmitButtonProps) {
   const { themeData } = useAppTheme();
   const primary = themeData.primaryColor;
-  const onPrimary = themeData.colorScheme.onPrimary;
   return (
-    <IonButton
-      expand="block"
-      className="login-button"
-      style={
-        {
-          '--background': primary,
-          '--border-radius': `${MySize.size8}px`,
-          height: MySize.size56 - MySize.size4,
-          marginTop: MySize.size8,
-        } as CSSProperties
-      }
-      onClick={onClick}
-    >
+    <IonButton expand="block" className="login-button" onClick={onClick}>
       <span className="login-button-face" aria-busy={isInProgress}>
         <span
-          style={{
-            ...AppTheme.getTextStyle(themeData.textTheme.bodyText2, { color: onPrimary, fontWeight: 700 }),
-            ...CAPITALS,
-          }}
+          className={`${AppTheme.textClass('bodyText2', { colour: 'on-primary', fontWeight: 700 })} login-capitals`}
         >
           {label}
         </span>
-        <span
-          className="login-badge"
-          style={{ width: MySize.size30, height: MySize.size30, background: isInProgress ? 'transparent' : onPrimary }}
-        >
+        <span className={isInProgress ? 'login-badge login-badge-busy' : 'login-badge'}>
           {isInProgress ? (
-            <IonSpinner name="circular" style={{ color: onPrimary, width: MySize.size22, height: MySize.size22 }} />
+            <IonSpinner name="circular" />
           ) : (
             <MdiIcon code={ICON_ARROW_RIGHT} size={MySize.size18} color={primary} />
           )}
@@ -146,13 +114,11 @@ export function SubmitButton({ label, isInProgress, onClick }: SubmitButtonProps
 
 /** Centred and underlined. */
 export function FormLink({ text, onClick }: { text: string; onClick: () => void }) {
-  const { themeData } = useAppTheme();
   return (
     <div className="login-centre">
       <button
         type="button"
-        className="login-link"
-        style={AppTheme.getTextStyle(themeData.textTheme.bodyText2, { decoration: 'underline' })}
+        className={`${AppTheme.textClass('bodyText2', { decoration: 'underline' })} login-link`}
         onClick={onClick}
       >
         {text}

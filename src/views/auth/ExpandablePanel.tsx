@@ -16,24 +16,16 @@ interface ExpandablePanelProps {
 
 /** A header that opens and closes its body (500 ms); the state is the caller's. */
 export function ExpandablePanel({ title, expanded, onToggle, children }: ExpandablePanelProps) {
-  const { themeData, customAppTheme } = useAppTheme();
+  const { themeData } = useAppTheme();
   const bodyId = useId();
   const text = themeData.textTheme;
   return (
-    <section
-      className="expandable-panel"
-      style={{ background: themeData.cardColor, borderColor: customAppTheme.layer4 }}
-    >
+    <section className="expandable-panel">
       <button
         type="button"
-        className="expandable-panel-header"
+        className={`${AppTheme.textClass('subtitle1', { fontWeight: expanded ? 700 : 500 })} expandable-panel-header`}
         aria-expanded={expanded}
         aria-controls={bodyId}
-        style={{
-          ...AppTheme.getTextStyle(text.subtitle1, { fontWeight: expanded ? 700 : 500 }),
-          paddingInline: MySize.size16,
-          minHeight: MySize.size56 - MySize.size8,
-        }}
         onClick={onToggle}
       >
         <span>{title}</span>
@@ -52,7 +44,7 @@ export function ExpandablePanel({ title, expanded, onToggle, children }: Expanda
         style={{ visibility: expanded ? 'visible' : 'hidden' }}
       >
         <div className="expandable-panel-inner">
-          <div style={{ padding: MySize.size16, paddingTop: 0 }}>{children}</div>
+          <div className="expandable-panel-content">{children}</div>
         </div>
       </div>
     </section>

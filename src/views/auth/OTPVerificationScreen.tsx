@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppTheme } from '../../AppTheme';
 import { AuthController } from '../../controllers/AuthController';
 import { useNavigator } from '../../navigation/NavigatorContext';
@@ -23,7 +23,7 @@ type Panels = readonly [number: boolean, code: boolean];
 
 /** A signed-in delivery person proves his mobile number with the code sent by SMS. */
 export function OTPVerificationScreen() {
-  const { themeData, customAppTheme } = useAppTheme();
+  const { themeData } = useAppTheme();
   const navigator = useNavigator();
   const showMessage = useShowMessage();
   const { run, isShown } = useServerWork();
@@ -88,37 +88,20 @@ export function OTPVerificationScreen() {
   };
 
   const text = themeData.textTheme;
-  const inputLook = {
-    '--otp-input-border': themeData.inputDecorationTheme.borderColor,
-    '--otp-input-focus': themeData.inputDecorationTheme.focusedBorderColor,
-    '--otp-input-radius': `${themeData.inputDecorationTheme.borderRadius}px`,
-    ...AppTheme.getTextStyle(text.bodyText1, { fontWeight: 500 }),
-    height: MySize.size56 - MySize.size8,
-  } as CSSProperties;
-  const buttonLook = {
-    '--background': themeData.primaryColor,
-    '--color': themeData.colorScheme.onPrimary,
-  } as CSSProperties;
+  const input = `${AppTheme.textClass('bodyText1')} otp-input`;
 
   return (
     <>
       <TitledPage title="OTP Verification">
-        <div style={{ height: MySize.size3 }}>
-          {isBusy && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
-        </div>
-        <div className="otp-panels" style={{ borderColor: customAppTheme.layer4 }}>
+        <div className="otp-strip">{isBusy && <IonProgressBar type="indeterminate" />}</div>
+        <div className="otp-panels">
           <ExpandablePanel title="Number" expanded={panelExpanded[0]} onToggle={() => togglePanel(0)}>
-            <div className="otp-row" style={{ gap: MySize.size8 }}>
+            <div className="otp-row">
               <button
                 type="button"
-                className="otp-country-chip"
+                className={`${AppTheme.textClass('bodyText2', { fontWeight: 600 })} otp-country-chip`}
                 aria-haspopup="menu"
                 aria-label={`Country code ${country.code}`}
-                style={{
-                  ...AppTheme.getTextStyle(text.bodyText2, { fontWeight: 600 }),
-                  background: customAppTheme.layer3,
-                  height: MySize.size30 + MySize.size4,
-                }}
                 onClick={() => {
                   setMenuBuilt(true);
                   setMenuOpen(true);
@@ -126,7 +109,7 @@ export function OTPVerificationScreen() {
               >
                 {country.code}
               </button>
-              <label className="otp-input" style={inputLook}>
+              <label className={input}>
                 <input
                   ref={numberInput}
                   aria-label="Number"
@@ -139,7 +122,6 @@ export function OTPVerificationScreen() {
               </label>
               <IonButton
                 className="otp-button"
-                style={buttonLook}
                 disabled={isBusy}
                 onClick={() => void verification.sendOTP(country, number)}
               >
@@ -148,8 +130,8 @@ export function OTPVerificationScreen() {
             </div>
           </ExpandablePanel>
           <ExpandablePanel title="OTP" expanded={panelExpanded[1]} onToggle={() => togglePanel(1)}>
-            <div className="otp-row" style={{ gap: MySize.size8 }}>
-              <label className="otp-input" style={{ ...inputLook, gap: MySize.size12 }}>
+            <div className="otp-row">
+              <label className={`${input} otp-code-input`}>
                 <MdiIcon code={ICON_CODE} size={MySize.size22} color={text.bodyText1.color} />
                 <input
                   ref={codeInput}
@@ -162,7 +144,6 @@ export function OTPVerificationScreen() {
               </label>
               <IonButton
                 className="otp-button"
-                style={buttonLook}
                 disabled={verificationId === null}
                 onClick={() => void verification.onOTPVerify(country, number, code)}
               >
@@ -171,8 +152,8 @@ export function OTPVerificationScreen() {
             </div>
           </ExpandablePanel>
         </div>
-        <div className="otp-centre" style={{ marginTop: MySize.size24 }}>
-          <IonButton className="otp-button" style={buttonLook} onClick={() => void logout()}>
+        <div className="otp-centre">
+          <IonButton className="otp-button" onClick={() => void logout()}>
             Logout
           </IonButton>
         </div>

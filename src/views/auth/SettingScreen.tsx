@@ -47,9 +47,6 @@ function Tile({ icon, label, onClick, highlighted = false }: TileProps) {
       className="setting-tile"
       onClick={onClick}
       style={{
-        gap: MySize.size8,
-        padding: `${MySize.size16}px ${MySize.size8}px`,
-        borderRadius: MySize.size8,
         // Opaque, so the primary label keeps its contrast on the dark look's grey; any stronger
         // tint takes the label under 4.5:1 on the light face.
         background: highlighted ? mix(customAppTheme.layer1, themeData.primaryColor, 0.03) : customAppTheme.layer2,
@@ -66,19 +63,9 @@ function Entry({ icon, label, onClick }: { icon: number; label: string; onClick:
   const { themeData } = useAppTheme();
   const ink = themeData.textTheme.bodyText1.color;
   return (
-    <button
-      type="button"
-      className="setting-row"
-      onClick={onClick}
-      style={{ gap: MySize.size16, padding: `${MySize.size16}px ${MySize.size20}px`, minHeight: MySize.size56 }}
-    >
+    <button type="button" className="setting-row setting-entry" onClick={onClick}>
       <MdiIcon code={icon} size={MySize.size22} color={ink} />
-      <span
-        className="setting-row-text"
-        style={AppTheme.getTextStyle(themeData.textTheme.subtitle2, { fontWeight: 600 })}
-      >
-        {label}
-      </span>
+      <span className={`${AppTheme.textClass('subtitle2', { fontWeight: 600 })} setting-row-text`}>{label}</span>
       <MdiIcon code={ICON_CHEVRON} size={MySize.size22} color={withAlpha(ink, 160)} />
     </button>
   );
@@ -86,7 +73,7 @@ function Entry({ icon, label, onClick }: { icon: number; label: string; onClick:
 
 /** The signed-in person's corner: profile, status, earnings, look, language and sign-out. */
 export function SettingScreen() {
-  const { themeData, customAppTheme } = useAppTheme();
+  const { themeData } = useAppTheme();
   const translate = useTranslator();
   const navigator = useNavigator();
   const showMessage = useShowMessage();
@@ -139,29 +126,18 @@ export function SettingScreen() {
     const text = themeData.textTheme;
     const isOnline = person.isOffline !== true;
     return (
-      <div className="setting-list" style={{ gap: MySize.size8, paddingBottom: MySize.size24 }}>
-        <button
-          type="button"
-          className="setting-row"
-          onClick={() => void _openProfile()}
-          style={{ gap: MySize.size16, padding: `${MySize.size16}px ${MySize.size20}px` }}
-        >
-          <span
-            className="setting-avatar"
-            style={{ width: AVATAR_SIDE, height: AVATAR_SIDE, background: customAppTheme.layer3 }}
-          >
+      <div className="setting-list">
+        <button type="button" className="setting-row" onClick={() => void _openProfile()}>
+          <span className="setting-avatar" style={{ width: AVATAR_SIDE, height: AVATAR_SIDE }}>
             {ImageUtils.getImageFromNetwork(avatarPath(person), AVATAR_SIDE, AVATAR_SIDE)}
           </span>
           <span className="setting-row-text">
-            <span style={AppTheme.getTextStyle(text.subtitle1, { fontWeight: 600 })}>{person.name}</span>
-            <span style={AppTheme.getTextStyle(text.bodyText2, { muted: true })}>{person.email}</span>
+            <span className={AppTheme.textClass('subtitle1', { fontWeight: 600 })}>{person.name}</span>
+            <span className={AppTheme.textClass('bodyText2', { muted: true })}>{person.email}</span>
           </span>
           <MdiIcon code={ICON_CHEVRON} size={MySize.size24} color={withAlpha(text.bodyText1.color, 160)} />
         </button>
-        <div
-          className="setting-tiles"
-          style={{ gap: MySize.size16, padding: `0 ${MySize.size20}px ${MySize.size8}px` }}
-        >
+        <div className="setting-tiles">
           <Tile icon={ICON_REVENUE} label={translate('revenue')} onClick={() => open(SettingEntries.revenueStat())} />
           <Tile
             icon={ICON_STATUS}
@@ -178,22 +154,10 @@ export function SettingScreen() {
         />
         <Entry icon={ICON_REVIEWS} label={translate('reviews')} onClick={() => open(SettingEntries.reviews())} />
         <Entry icon={ICON_LANGUAGE} label={translate('select_language')} onClick={() => setOpenDialog('language')} />
-        <button
-          type="button"
-          className="setting-logout"
-          onClick={() => void _logout()}
-          style={{
-            gap: MySize.size8,
-            marginTop: MySize.size16,
-            padding: `${MySize.size12}px ${MySize.size24}px`,
-            borderRadius: MySize.size8,
-            background: customAppTheme.layer1,
-            border: `1px solid ${customAppTheme.layer4}`,
-          }}
-        >
+        <button type="button" className="setting-logout" onClick={() => void _logout()}>
           <MdiIcon code={ICON_LOGOUT} size={MySize.size22} color={themeData.primaryColor} />
           {/* The label in the text colour: the primary measures under 4.5:1 on the dark face. */}
-          <span style={AppTheme.getTextStyle(text.button, { fontWeight: 700, letterSpacing: 0.6 })}>
+          <span className={`${AppTheme.textClass('button', { fontWeight: 700 })} setting-logout-label`}>
             {translate('logout').toUpperCase()}
           </span>
         </button>
