@@ -71,6 +71,8 @@ afterEach(() => {
 async function show(list: unknown[]) {
   serveApi(fake, { revenues: jsonAnswer(200, list) });
   await renderScreen(<RevenueStatScreen />, fake);
+  // Each chart is a chunk of its own, so either may be drawn first.
+  await screen.findByRole('list', { name: t('Weekly revenue') });
   await screen.findByRole('list', { name: t('weekly_order') });
 }
 
