@@ -146,8 +146,9 @@ describe('OTPVerificationScreen number', () => {
   it('offers every row of the table as name ( code ) and sends with the chosen one', async () => {
     const { fake } = await showScreen();
     const menu = await openCountryMenu();
-    // Ionic gives its items the list roles whatever the markup asks: read them by element.
-    const entries = [...menu.querySelectorAll('ion-item')].map((item) => item.textContent);
+    // Ionic names its items list items as it draws them; the menu names them menu items once up.
+    // Read by the attribute: working out the roles of 236 rows would add half again to the case.
+    const entries = [...menu.querySelectorAll('[role="menuitem"]')].map((item) => item.textContent);
     expect(entries).toEqual(DIAL_CODE_ROWS.map(({ name, code }) => `${name} ( ${code} )`));
     await chooseCountry(menu, 'India ( +91 )');
     expect(screen.getByRole('button', { name: 'Country code +91' })).toBeInTheDocument();
