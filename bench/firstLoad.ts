@@ -28,12 +28,21 @@ function kindOf(response: Response): Kind | null {
 
 export type Bytes = Record<Kind, number> & { total: number; files: number };
 
+export interface FirstLoad {
+  /** What the form needed: everything asked for before it was usable, and the faces it drew with. */
+  before: Bytes;
+  /** Asked for after it was usable, within the two frames the count waits for the faces. */
+  after: Bytes;
+}
+
+const noBytes = (): Bytes => ({ js: 0, css: 0, font: 0, total: 0, files: 0 });
+
 function afterTwoFrames(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
 }
 
 /** Gzip sizes of the JS, CSS and fonts the page (or a worker of it) asked for before it was ready. */
-export async function firstLoadBytes(browser: Browser, target: Target): Promise<Bytes> {
+export async function firstLoadBytes(browser: Browser, target: Target): Promise<FirstLoad> {
   const { context, page } = await phonePage(browser);
   // Every request made until then counts, finished or not: the page's resource timing list only
   // holds finished ones, so a font still on its way was left out and the figure came out low.
@@ -45,23 +54,28 @@ export async function firstLoadBytes(browser: Browser, target: Target): Promise<
   });
   try {
     await page.goto(target.url);
-    await whenReady(page, target.ready);
+    const readyAt = await whenReady(page, target.ready);
+    const origin = await page.evaluate(() => performance.timeOrigin);
     // Fonts are asked for when the ready frame is laid out, so the count ends two frames on;
     // bodies still in flight are awaited.
     await page.evaluate(afterTwoFrames);
     counting = false;
-    const bytes: Bytes = { js: 0, css: 0, font: 0, total: 0, files: 0 };
+    const load: FirstLoad = { before: noBytes(), after: noBytes() };
     for (const request of asked) {
       const response = await request.response();
       if (response === null) continue;
       const kind = kindOf(response);
       if (kind === null) continue;
+      // Code and styles asked for once the form is usable cannot be what it needed (code loaded
+      // ahead of need starts then); its faces are asked for only as the form is laid out.
+      const sentAfter = request.timing().startTime - origin > readyAt;
+      const bytes = sentAfter && kind !== 'font' ? load.after : load.before;
       const size = gzipSync(await response.body(), { level: 9 }).length;
       bytes[kind] += size;
       bytes.total += size;
       bytes.files += 1;
     }
-    return bytes;
+    return load;
   } finally {
     await context.close();
   }
@@ -83,12 +97,14 @@ const describeBytes = (bytes: Bytes) =>
   `${kB(bytes.total)} in ${bytes.files} files (JS ${kB(bytes.js)}, CSS ${kB(bytes.css)}, fonts ${kB(bytes.font)})`;
 
 export async function measureFirstLoadBytes(browser: Browser, app: Target, blank: Target): Promise<Figure> {
-  const appBytes = await firstLoadBytes(browser, app);
-  const blankBytes = await firstLoadBytes(browser, blank);
-  const ratio = appBytes.total / blankBytes.total;
+  const appLoad = await firstLoadBytes(browser, app);
+  const blankLoad = await firstLoadBytes(browser, blank);
+  const ratio = appLoad.before.total / blankLoad.before.total;
+  const later = (load: FirstLoad) =>
+    load.after.files === 0 ? '' : `, then ${kB(load.after.total)} in ${load.after.files} files once usable`;
   return {
     name: 'first load before the sign-in form shows (JS + CSS + fonts, gzip -9, the page and its workers)',
-    measured: `app ${describeBytes(appBytes)}; blank ${describeBytes(blankBytes)}`,
+    measured: `app ${describeBytes(appLoad.before)}${later(appLoad)}; blank ${describeBytes(blankLoad.before)}${later(blankLoad)}`,
     value: `ratio ${ratio.toFixed(2)}`,
     target: '≤ 0.5',
     met: ratio <= 0.5,
