@@ -154,6 +154,8 @@ export interface MapController {
 
 export interface MapViewService {
   create(element: HTMLElement, initialCamera: MapCamera): Promise<MapController>;
+  /** Loads the map's code ahead of the first map; a failed load is tried again by the next call. */
+  load(): Promise<void>;
 }
 
 export interface OfflineAppService {

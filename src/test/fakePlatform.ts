@@ -229,6 +229,7 @@ export function installFakePlatform(overrides: Partial<FakePlatform['state']> = 
         state.maps.push(map);
         return map;
       },
+      load: () => Promise.resolve(),
     },
     offline: {
       async keepAppFiles() {

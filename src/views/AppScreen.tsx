@@ -20,7 +20,7 @@ import { OrderCard } from './OrderCard';
 import { loadAheadOfNeed } from './lazyScreen';
 import { PastOrderList } from './PastOrderList';
 import { useScreenLoad } from './screenLoad';
-import { preparePins } from './singleOrder/orderMap';
+import { prepareMap } from './singleOrder/orderMap';
 import { SingleOrderScreen } from './SingleOrderScreen';
 import { useIsShown } from './useIsShown';
 import { useLeftSwipe } from './useLeftSwipe';
@@ -28,9 +28,9 @@ import './AppScreen.css';
 
 const ICON_SETTINGS = 0xf08bb;
 
-// The order screen draws the delivery code's dialog from its first frame; its code and the pins
+// The order screen draws the delivery code's dialog from its first frame; its code, the map's and the pins
 // come ahead of need, so the first opening of an order is as quick as the next.
-loadAheadOfNeed({ load: preparePins }, IonModal);
+loadAheadOfNeed({ load: prepareMap }, IonModal);
 
 /** The home screen: the one active order and the past ones, kept fresh. */
 export function AppScreen() {

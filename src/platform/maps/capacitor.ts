@@ -206,5 +206,9 @@ export function capacitorMaps(beneathWebView: boolean): MapViewService {
 }
 
 export function pluginMaps(options: PluginMapOptions): MapViewService {
-  return { create: (element, initialCamera) => CapacitorMap.create(element, initialCamera, options) };
+  return {
+    create: (element, initialCamera) => CapacitorMap.create(element, initialCamera, options),
+    // The plugin's code comes with the binding.
+    load: () => Promise.resolve(),
+  };
 }

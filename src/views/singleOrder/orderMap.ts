@@ -1,4 +1,4 @@
-import type { LatLng, MapMarker } from '../../platform';
+import { platform, type LatLng, type MapMarker } from '../../platform';
 import { GoogleMapUtils } from '../../utils/GoogleMapUtils';
 import { MySize } from '../../utils/SizeConfig';
 
@@ -17,10 +17,14 @@ export const PINS: readonly { kind: PinKind; asset: string; width: number }[] = 
 export const pinWidth = (width: number) => Math.floor(MySize.getScaledSizeHeight(width));
 
 /**
- * Decodes the pins and reads the dark style ahead of need, once the order list is drawn: they are
- * kept for the whole run, so the first opening of an order draws as quickly as the next.
+ * Loads the map's code, decodes the pins and reads the dark style ahead of need, once the order
+ * list is drawn: they are kept for the whole run, so the first opening of an order draws as
+ * quickly as the next.
  */
-export async function preparePins(): Promise<void> {
+export async function prepareMap(): Promise<void> {
+  await platform()
+    .maps.load()
+    .catch(() => null);
   for (const { asset, width } of PINS) await GoogleMapUtils.getBytesFromAsset(asset, pinWidth(width)).catch(() => null);
   await GoogleMapUtils.getTextFromAsset(DARK_STYLE_ASSET).catch(() => null);
 }
