@@ -3,7 +3,7 @@ import type { Screen } from '../navigation/Navigator';
 import { useTranslator, type TranslationKey } from '../services/AppLocalizations';
 import { AccountFormPage } from './auth/AccountForm';
 import { BusyIndicator } from './components/BusyIndicator';
-import { IonProgressBar } from './components/ionic';
+import { IonProgressBar, IonSpinner } from './components/ionic';
 import { lazyScreen, loadAheadOfNeed } from './lazyScreen';
 
 // Every screen but the sign-in and maintenance screens is its own chunk, so that the first screen
@@ -30,7 +30,7 @@ const forgotPassword = lazyScreen(
   async () => (await import('./auth/ForgotPasswordScreen')).ForgotPasswordScreen,
   formFrame('reset_password'),
 );
-loadAheadOfNeed(IonProgressBar, appScreen, register, forgotPassword, otpVerification);
+loadAheadOfNeed(IonSpinner, IonProgressBar, appScreen, register, forgotPassword, otpVerification);
 
 /** The screens one screen opens from another. */
 export const Screens = {

@@ -4,9 +4,10 @@
 //
 // | component                                        | source                                  | loads with            |
 // |--------------------------------------------------|-----------------------------------------|-----------------------|
-// | setupIonic, IonApp, IonContent, IonButton,       | @ionic/core custom elements             | the first screen      |
-// |   IonSpinner, IonProgressBar (the maintenance    |   (ionicBaseElements.ts)                |                       |
-// |   screen's); Ionic's stylesheets                 |                                         |                       |
+// | setupIonic, IonApp, IonContent, IonButton;       | @ionic/core custom elements             | the first screen      |
+// |   Ionic's stylesheets                            |   (ionicBaseElements.ts)                |                       |
+// | IonSpinner, IonProgressBar                       | @ionic/core custom elements             | when first drawn, or  |
+// |                                                  |   (ionicBaseElements.ts)                |   ahead of need       |
 // | IonHeader, IonToolbar, IonTitle, IonRefresher,   | @ionic/core custom elements             | the first lazy screen |
 // |   IonRefresherContent, IonRippleEffect           |   (ionicElements.ts)                    |   that draws one      |
 // | IonModal                                         | @ionic/react, imported on first draw    | the first modal drawn |

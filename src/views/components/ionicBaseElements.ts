@@ -1,7 +1,9 @@
-// The Ionic components the first screen draws (the sign-in form, the busy state and the app root),
-// the maintenance screen's progress strip, and Ionic's stylesheets, ahead of every screen's own.
-// The strip's code (a sixth of the first chunk's Ionic) loads ahead of need once the first screen
-// is drawn, so it is there when a server that has gone away sends the courier to maintenance.
+// The Ionic components the first screen draws (the sign-in form and the app root), the busy
+// spinner, the maintenance screen's progress strip, and Ionic's stylesheets, ahead of every
+// screen's own. The strip's and the spinner's code (a sixth and a fifteenth of the first chunk's
+// Ionic) load when first drawn or ahead of need once the first screen is drawn: the sign-in form
+// shows a spinner only once tapped, and a server that has gone away sends the courier to
+// maintenance.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -10,7 +12,6 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
 import { ionicElement, lazyIonicElement } from './ionicElement';
 
 /** Sets Ionic's look before any of its elements draws. */
@@ -31,9 +32,9 @@ export const IonButton = ionicElement<IonicJSX.IonButton, HTMLIonButtonElement>(
   defineButton,
   'IonButton',
 );
-export const IonSpinner = ionicElement<IonicJSX.IonSpinner, HTMLIonSpinnerElement>(
+export const IonSpinner = lazyIonicElement<IonicJSX.IonSpinner, HTMLIonSpinnerElement>(
   'ion-spinner',
-  defineSpinner,
+  async () => (await import('@ionic/core/components/ion-spinner.js')).defineCustomElement(),
   'IonSpinner',
 );
 export const IonProgressBar = lazyIonicElement<IonicJSX.IonProgressBar, HTMLIonProgressBarElement>(
