@@ -1,4 +1,5 @@
-import { readDate, readFlag, readInt, readText, type JsonObject } from './json';
+import { readDate } from './DateTime';
+import { readFlag, readInt, readText, type JsonObject } from './json';
 import { record, type Layout } from './record';
 
 const COUPON = {

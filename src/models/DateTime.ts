@@ -1,3 +1,4 @@
+import { readText, type JsonObject } from './json';
 import { JsonFormatError } from './JsonValue';
 
 // Date, optional time (T or space), optional fraction, optional zone (Z or an offset).
@@ -77,4 +78,9 @@ export class DateTime {
     const time = `${two(this.hour)}:${two(this.minute)}:${two(this.second)}.${String(this.microsecond).padStart(6, '0')}`;
     return `${date} ${time}${this.isUtc ? 'Z' : ''}`;
   }
+}
+
+/** The reading rule of a date field. Here rather than with the others: the first screen reads no date. */
+export function readDate(json: JsonObject, key: string): DateTime {
+  return DateTime.parse(readText(json, key));
 }

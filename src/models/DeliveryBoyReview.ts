@@ -1,4 +1,5 @@
-import { listFromJson, nested, readDate, readInt, readOptTextForm, type JsonObject, type JsonValue } from './json';
+import { readDate } from './DateTime';
+import { listFromJson, nested, readInt, readOptTextForm, type JsonObject, type JsonValue } from './json';
 import { record, type Layout } from './record';
 import { recordText } from './recordText';
 import { User } from './User';

@@ -1,18 +1,9 @@
 import type { HexColor } from '../theme/color';
 import { Cart } from './Cart';
 import { Coupon } from './Coupon';
+import { readDate } from './DateTime';
 import { DeliveryBoyReview } from './DeliveryBoyReview';
-import {
-  list,
-  listFromJson,
-  nested,
-  readDate,
-  readInt,
-  readNumber,
-  readOptInt,
-  type JsonObject,
-  type JsonValue,
-} from './json';
+import { list, listFromJson, nested, readInt, readNumber, readOptInt, type JsonObject, type JsonValue } from './json';
 import { OrderPayment } from './OrderPayment';
 import { OrderStatus } from './OrderStatus';
 import { record, type Layout } from './record';

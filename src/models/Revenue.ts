@@ -1,5 +1,5 @@
-import type { DateTime } from './DateTime';
-import { listFromJson, readDate, readInt, readNumber, type JsonObject, type JsonValue } from './json';
+import { readDate, type DateTime } from './DateTime';
+import { listFromJson, readInt, readNumber, type JsonObject, type JsonValue } from './json';
 
 /** One delivered order's earning. Only revenue and createdAt are used; every key is still checked. */
 export class Revenue {

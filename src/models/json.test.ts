@@ -1,4 +1,5 @@
 import { SERVER_URL } from '../api/api_util';
+import { readDate } from './DateTime';
 import {
   asArray,
   asObject,
@@ -6,7 +7,6 @@ import {
   JsonFormatError,
   listFromJson,
   numbersReadBack,
-  readDate,
   readFlag,
   readImage,
   readInt,

@@ -2,7 +2,6 @@
 // JsonFormatError, which rejects the whole answer.
 import { isLosslessNumber } from 'lossless-json';
 import { TextUtils } from '../utils/TextUtils';
-import { DateTime } from './DateTime';
 import {
   decodeRange,
   JsonFormatError,
@@ -113,10 +112,6 @@ export function readFlag(json: JsonObject, key: string): boolean {
 
 export function readImage(json: JsonObject, key: string): string {
   return TextUtils.getImageUrl(readText(json, key));
-}
-
-export function readDate(json: JsonObject, key: string): DateTime {
-  return DateTime.parse(readText(json, key));
 }
 
 export function readNested<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | null {
