@@ -15,7 +15,7 @@ import './LoginScreen.css';
 export const LOGO_ASSET = './assets/images/delivery-boy.png';
 
 export const ICON_PERSON = 0xf0013;
-export const ICON_EMAIL = 0xf01f0;
+const ICON_EMAIL = 0xf01f0;
 const ICON_PASSWORD = 0xf0341;
 const ICON_EYE = 0xf06d0;
 const ICON_EYE_OFF = 0xf06d1;
@@ -39,6 +39,21 @@ export function AccountFormPage({ title, children }: { title: string; children: 
         <div className="login-notice">{AuthController.notice(themeData)}</div>
       </div>
     </IonContent>
+  );
+}
+
+/** The e-mail address, with the keyboard and autofill made for one. */
+export function EmailInput({ value, onChange }: { value: string; onChange: (text: string) => void }) {
+  const translate = useTranslator();
+  return (
+    <OutlinedInput
+      icon={ICON_EMAIL}
+      placeholder={translate('email_address')}
+      inputMode="email"
+      autoComplete="email"
+      value={value}
+      onChange={onChange}
+    />
   );
 }
 

@@ -4,10 +4,9 @@ import { useNavigator } from '../../navigation/NavigatorContext';
 import { useTranslator } from '../../services/AppLocalizations';
 import { Validator } from '../../utils/Validator';
 import { useShowMessage } from '../components/MessageHost';
-import { OutlinedInput } from '../components/OutlinedInput';
 import { Screens } from '../Screens';
 import { useServerWork } from '../useServerWork';
-import { AccountFormPage, FormLink, ICON_EMAIL, SubmitButton } from './AccountForm';
+import { AccountFormPage, FormLink, EmailInput, SubmitButton } from './AccountForm';
 
 /** Asks the server to e-mail a password-reset link; the session is never touched. */
 export function ForgotPasswordScreen() {
@@ -28,14 +27,7 @@ export function ForgotPasswordScreen() {
 
   return (
     <AccountFormPage title={translate('reset_password')}>
-      <OutlinedInput
-        icon={ICON_EMAIL}
-        placeholder={translate('email_address')}
-        inputMode="email"
-        autoComplete="email"
-        value={email}
-        onChange={setEmail}
-      />
+      <EmailInput value={email} onChange={setEmail} />
       <SubmitButton label={translate('reset')} isInProgress={isInProgress} onClick={() => void _handleFP()} />
       <FormLink text={translate('i_have_not_an_account')} onClick={() => void navigator.push(Screens.register())} />
     </AccountFormPage>

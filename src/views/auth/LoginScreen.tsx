@@ -7,10 +7,9 @@ import { useTranslator } from '../../services/AppLocalizations';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { Validator } from '../../utils/Validator';
 import { useShowMessage } from '../components/MessageHost';
-import { OutlinedInput } from '../components/OutlinedInput';
 import { Screens } from '../Screens';
 import { useServerWork } from '../useServerWork';
-import { AccountFormPage, FormLink, ICON_EMAIL, PasswordInput, SubmitButton } from './AccountForm';
+import { AccountFormPage, FormLink, EmailInput, PasswordInput, SubmitButton } from './AccountForm';
 
 export function LoginScreen() {
   const { themeData } = useAppTheme();
@@ -43,14 +42,7 @@ export function LoginScreen() {
 
   return (
     <AccountFormPage title={translate('welcome_back!')}>
-      <OutlinedInput
-        icon={ICON_EMAIL}
-        placeholder={translate('email_address')}
-        inputMode="email"
-        autoComplete="email"
-        value={email}
-        onChange={setEmail}
-      />
+      <EmailInput value={email} onChange={setEmail} />
       <PasswordInput value={password} onChange={setPassword} autoComplete="current-password" />
       <div className="login-end">
         <button

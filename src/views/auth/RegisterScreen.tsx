@@ -7,7 +7,7 @@ import { useShowMessage } from '../components/MessageHost';
 import { OutlinedInput } from '../components/OutlinedInput';
 import { Screens } from '../Screens';
 import { useServerWork } from '../useServerWork';
-import { AccountFormPage, FormLink, ICON_EMAIL, ICON_PERSON, PasswordInput, SubmitButton } from './AccountForm';
+import { AccountFormPage, FormLink, EmailInput, ICON_PERSON, PasswordInput, SubmitButton } from './AccountForm';
 import { LoginScreen } from './LoginScreen';
 
 /** A new delivery person's account; the stored session, not the answer, decides where it leads. */
@@ -45,14 +45,7 @@ export function RegisterScreen() {
         value={name}
         onChange={setName}
       />
-      <OutlinedInput
-        icon={ICON_EMAIL}
-        placeholder={translate('email_address')}
-        inputMode="email"
-        autoComplete="email"
-        value={email}
-        onChange={setEmail}
-      />
+      <EmailInput value={email} onChange={setEmail} />
       <PasswordInput value={password} onChange={setPassword} autoComplete="new-password" />
       <SubmitButton label={translate('create')} isInProgress={isInProgress} onClick={() => void _handleRegister()} />
       <FormLink text={translate('i_have_already_an_account')} onClick={() => navigator.replace(<LoginScreen />)} />
