@@ -6,11 +6,10 @@ import type { Revenue } from '../models/Revenue';
 import { useTranslator } from '../services/AppLocalizations';
 import { useAppTheme } from '../theme/useAppTheme';
 import { MySize } from '../utils/SizeConfig';
-import { BackPage } from './BackPage';
 import { FigureTile, FigureTiles } from './FigureTile';
 import { lazyChunk } from './lazyChunk';
-import { LoadingScreens } from './LoadingScreens';
-import { loadedBody, useScreenLoad } from './screenLoad';
+import { useScreenLoad } from './screenLoad';
+import { entryPlaceholders, LoadedEntryPage } from './EntryPage';
 
 const ICON_REVENUE = 0xf0bdd;
 const ICON_ORDERS = 0xf15b9;
@@ -76,23 +75,10 @@ function RevenueBody({ revenues }: { revenues: readonly Revenue[] }) {
 
 /** The all-time figures and the last seven days as two line charts; pull down to reload. */
 export function RevenueStatScreen() {
-  const { themeData, customAppTheme } = useAppTheme();
-  const translate = useTranslator();
   const load = useScreenLoad(RevenueController.getRevenue);
   return (
-    <BackPage
-      title={translate('revenue_stat')}
-      backLabel={translate('setting')}
-      isInProgress={load.isInProgress}
-      onRefresh={load.refresh}
-    >
-      {loadedBody(
-        load,
-        () => LoadingScreens.getRevenueLoadingScreen(themeData, customAppTheme),
-        (revenues) => (
-          <RevenueBody revenues={revenues} />
-        ),
-      )}
-    </BackPage>
+    <LoadedEntryPage title="revenue_stat" load={load} placeholder={entryPlaceholders.figures} refreshable>
+      {(revenues) => <RevenueBody revenues={revenues} />}
+    </LoadedEntryPage>
   );
 }

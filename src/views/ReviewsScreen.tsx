@@ -12,11 +12,10 @@ import { ImageUtils } from '../utils/ImageUtils';
 import { MySize } from '../utils/SizeConfig';
 import { TextUtils } from '../utils/TextUtils';
 import { avatarPath } from './avatarPath';
-import { BackPage } from './BackPage';
 import { MdiIcon } from './components/MdiIcon';
-import { LoadingScreens } from './LoadingScreens';
 import { CentredText } from './components/CentredText';
-import { loadedBody, useScreenLoad } from './screenLoad';
+import { useScreenLoad } from './screenLoad';
+import { entryPlaceholders, LoadedEntryPage } from './EntryPage';
 import './ReviewsScreen.css';
 
 const ICON_STAR = 0xf04ce;
@@ -140,22 +139,15 @@ function ReviewsBody({ reviews }: { reviews: readonly DeliveryBoyReview[] }) {
 
 /** The average, the count per star value and every review; loaded once, with no pull-down. */
 export function ReviewsScreen() {
-  const { customAppTheme } = useAppTheme();
-  const translate = useTranslator();
   const load = useScreenLoad(DeliveryBoyReviewController.getAllReviews, MESSAGE_MS);
   return (
-    <BackPage
-      title={translate('ratings_and_reviews')}
-      backLabel={translate('setting')}
-      isInProgress={load.isInProgress}
+    <LoadedEntryPage
+      title="ratings_and_reviews"
+      load={load}
+      placeholder={entryPlaceholders.reviews}
+      refreshable={false}
     >
-      {loadedBody(
-        load,
-        () => LoadingScreens.getReviewLoadingScreen(customAppTheme),
-        (reviews) => (
-          <ReviewsBody reviews={reviews} />
-        ),
-      )}
-    </BackPage>
+      {(reviews) => <ReviewsBody reviews={reviews} />}
+    </LoadedEntryPage>
   );
 }

@@ -3,11 +3,10 @@ import { TransactionController } from '../controllers/TransactionController';
 import type { Transaction } from '../models/Transaction';
 import { useTranslator } from '../services/AppLocalizations';
 import { useAppTheme } from '../theme/useAppTheme';
-import { BackPage } from './BackPage';
 import { FigureTile, FigureTiles } from './FigureTile';
-import { LoadingScreens } from './LoadingScreens';
 import { CentredText } from './components/CentredText';
-import { loadedBody, useScreenLoad } from './screenLoad';
+import { useScreenLoad } from './screenLoad';
+import { entryPlaceholders, LoadedEntryPage } from './EntryPage';
 
 const ICON_PAY = 0xf0b54;
 const ICON_TAKE = 0xf0b52;
@@ -38,23 +37,10 @@ function TransactionBody({ transactions }: { transactions: readonly Transaction[
 
 /** What the courier owes the administrator and what he takes; pull down to reload. */
 export function TransactionScreen() {
-  const { themeData, customAppTheme } = useAppTheme();
-  const translate = useTranslator();
   const load = useScreenLoad(TransactionController.getTransactions);
   return (
-    <BackPage
-      title={translate('transactions')}
-      backLabel={translate('setting')}
-      isInProgress={load.isInProgress}
-      onRefresh={load.refresh}
-    >
-      {loadedBody(
-        load,
-        () => LoadingScreens.getRevenueLoadingScreen(themeData, customAppTheme),
-        (transactions) => (
-          <TransactionBody transactions={transactions} />
-        ),
-      )}
-    </BackPage>
+    <LoadedEntryPage title="transactions" load={load} placeholder={entryPlaceholders.figures} refreshable>
+      {(transactions) => <TransactionBody transactions={transactions} />}
+    </LoadedEntryPage>
   );
 }

@@ -3,7 +3,7 @@ import { useTranslator, type TranslationKey } from '../../services/AppLocalizati
 import { useAppTheme, type AppThemeState } from '../../theme/useAppTheme';
 import { BackPage } from '../BackPage';
 import { lazyScreen, loadAheadOfNeed } from '../lazyScreen';
-import { LoadingScreens } from '../LoadingScreens';
+import { entryPlaceholders } from '../EntryPage';
 
 // The screens the settings screen opens, each its own chunk. Until a screen's code is there, the
 // top bar and placeholder it opens with are drawn, so that a tap never shows an empty page.
@@ -25,21 +25,17 @@ const FRAME_FIRST = { drawFrameFirst: true };
 
 const revenueStat = lazyScreen(
   async () => (await import('../RevenueStatScreen')).RevenueStatScreen,
-  entryFrame('revenue_stat', ({ themeData, customAppTheme }) =>
-    LoadingScreens.getRevenueLoadingScreen(themeData, customAppTheme),
-  ),
+  entryFrame('revenue_stat', entryPlaceholders.figures),
   FRAME_FIRST,
 );
 const transactions = lazyScreen(
   async () => (await import('../TransactionScreen')).TransactionScreen,
-  entryFrame('transactions', ({ themeData, customAppTheme }) =>
-    LoadingScreens.getRevenueLoadingScreen(themeData, customAppTheme),
-  ),
+  entryFrame('transactions', entryPlaceholders.figures),
   FRAME_FIRST,
 );
 const reviews = lazyScreen(
   async () => (await import('../ReviewsScreen')).ReviewsScreen,
-  entryFrame('ratings_and_reviews', ({ customAppTheme }) => LoadingScreens.getReviewLoadingScreen(customAppTheme)),
+  entryFrame('ratings_and_reviews', entryPlaceholders.reviews),
   FRAME_FIRST,
 );
 const editProfile = lazyScreen(
