@@ -153,7 +153,8 @@ export interface MapController {
 }
 
 export interface MapViewService {
-  create(element: HTMLElement, initialCamera: MapCamera): Promise<MapController>;
+  /** `initialStyle` is the style document the map is made with; plain ("[]") when left out. */
+  create(element: HTMLElement, initialCamera: MapCamera, initialStyle?: string): Promise<MapController>;
   /** Loads the map's code ahead of the first map; a failed load is tried again by the next call. */
   load(): Promise<void>;
 }

@@ -57,11 +57,15 @@ export type HttpHandler = (request: HttpRequest) => HttpResponse | Promise<HttpR
 
 export class FakeMap implements MapController {
   markers = new Map<string, MapMarker>();
-  style = '[]';
+  style: string;
+  /** The style the map was made with. */
+  readonly madeWithStyle: string;
   camera: MapCamera;
   destroyed = false;
-  constructor(initial: MapCamera) {
+  constructor(initial: MapCamera, style = '[]') {
     this.camera = initial;
+    this.style = style;
+    this.madeWithStyle = style;
   }
   async setMarkers(markers: readonly MapMarker[]): Promise<void> {
     this.markers = new Map(markers.map((m) => [m.id, m]));
@@ -224,8 +228,8 @@ export function installFakePlatform(overrides: Partial<FakePlatform['state']> = 
       },
     },
     maps: {
-      async create(_element, initialCamera) {
-        const map = new FakeMap(initialCamera);
+      async create(_element, initialCamera, initialStyle) {
+        const map = new FakeMap(initialCamera, initialStyle);
         state.maps.push(map);
         return map;
       },

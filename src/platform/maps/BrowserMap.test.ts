@@ -147,6 +147,15 @@ describe('browser map', () => {
     expect(screen.getByRole('region', { name: 'Map' })).toHaveAttribute('data-look', look);
   });
 
+  it.each([
+    ['[{"elementType":"geometry","stylers":[{"color":"#242f3e"}]}]', 'dark'],
+    ['{"dark": true}', 'light'],
+  ])('made with the style %s, starts %s', async (style, look) => {
+    await map.destroy();
+    map = new BrowserMap(host, { target: shop, zoom: 10 }, style);
+    expect(screen.getByRole('region', { name: 'Map' })).toHaveAttribute('data-look', look);
+  });
+
   it('refuses a style that is not a JSON array', async () => {
     await expect(map.setStyle('{"dark": true}')).rejects.toThrow(TypeError);
   });

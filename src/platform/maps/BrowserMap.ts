@@ -1,5 +1,5 @@
 import type { MapCamera, MapController, MapMarker } from '../types';
-import { parseMapStyle } from './mapStyle';
+import { parseMapStyle, startingMapStyle } from './mapStyle';
 import { project, TILE_SIZE, unproject, worldSize, type WorldPoint } from './mercator';
 import { pngDataUrl, pngScreenSize } from './png';
 
@@ -64,7 +64,8 @@ export class BrowserMap implements MapController {
   private press: { x: number; y: number; dragging: boolean } | null = null;
   private swallowClick = false;
 
-  constructor(element: HTMLElement, camera: MapCamera) {
+  constructor(element: HTMLElement, camera: MapCamera, style?: string) {
+    this.dark = parseMapStyle(startingMapStyle(style)).length > 0;
     this.centre = project(camera.target);
     this.zoom = clampZoom(camera.zoom);
     this.build();

@@ -8,15 +8,15 @@ const loadDrawn = async () => (await import('./BrowserMap')).BrowserMap;
 
 /** Google's map where the build has a key for it; our drawn map otherwise. */
 export const browserMaps: MapViewService = {
-  async create(element, initialCamera) {
+  async create(element, initialCamera, initialStyle) {
     if (buildSettings.googleMapsApiKey !== '') {
       const googleWebMaps = await loadGoogle();
       // Without the network Google's script cannot load; the drawn map still shows where the pins are.
-      const map = await googleWebMaps.create(element, initialCamera).catch(() => null);
+      const map = await googleWebMaps.create(element, initialCamera, initialStyle).catch(() => null);
       if (map !== null) return map;
     }
     const BrowserMap = await loadDrawn();
-    return new BrowserMap(element, initialCamera);
+    return new BrowserMap(element, initialCamera, initialStyle);
   },
   async load() {
     await Promise.all([loadDrawn(), buildSettings.googleMapsApiKey === '' ? null : loadGoogle()]);

@@ -137,6 +137,27 @@ describe('plugin map looks', () => {
     },
   );
 
+  it('makes a map asked for in the dark style once, dark, and keeps it when told that style', async () => {
+    pluginMap();
+    const map = await capacitorMaps(true).create(
+      document.body.appendChild(document.createElement('div')),
+      {
+        target: shop,
+        zoom: 14,
+      },
+      DARK,
+    );
+    await map.setStyle(DARK);
+    expect(madeWith()).toEqual([expect.objectContaining({ styles: JSON.parse(DARK) })]);
+  });
+
+  it('makes a map asked for in a style it cannot read plain', async () => {
+    pluginMap();
+    const element = document.body.appendChild(document.createElement('div'));
+    await capacitorMaps(false).create(element, { target: shop, zoom: 14 }, '{"dark": true}');
+    expect(madeWith().map((config) => 'styles' in config)).toEqual([false]);
+  });
+
   it('leaves nothing in the page when the map cannot be made', async () => {
     vi.mocked(GoogleMap.create).mockRejectedValueOnce(new Error('The Google Maps JavaScript API could not load.'));
     const element = document.body.appendChild(document.createElement('div'));

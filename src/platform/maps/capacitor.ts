@@ -2,7 +2,7 @@ import { GoogleMap } from '@capacitor/google-maps';
 import type { Marker } from '@capacitor/google-maps';
 import { buildSettings } from '../../buildSettings';
 import type { MapCamera, MapController, MapMarker, MapViewService } from '../types';
-import { parseMapStyle } from './mapStyle';
+import { parseMapStyle, startingMapStyle } from './mapStyle';
 import { pngScreenSize } from './png';
 import { atRest, seeThrough } from './seeThrough';
 
@@ -51,7 +51,6 @@ export interface PluginMapOptions {
 class CapacitorMap implements MapController {
   private map: GoogleMap | null = null;
   private readonly markers = new Map<string, { marker: MapMarker; pluginId: string }>();
-  private styleJson = '[]';
   private camera: MapCamera;
   // Calls run one after the other: a remade map must not miss a marker set meanwhile.
   private queue: Promise<unknown> = Promise.resolve();
@@ -60,6 +59,7 @@ class CapacitorMap implements MapController {
     private readonly host: HTMLElement,
     private readonly id: string,
     camera: MapCamera,
+    private styleJson: string,
     private readonly uncover: () => void,
     private readonly look: LookConfig,
   ) {
@@ -69,6 +69,7 @@ class CapacitorMap implements MapController {
   static async create(
     element: HTMLElement,
     camera: MapCamera,
+    style: string | undefined,
     { beneathWebView, look }: PluginMapOptions,
   ): Promise<CapacitorMap> {
     const host = document.createElement('capacitor-google-map');
@@ -80,6 +81,8 @@ class CapacitorMap implements MapController {
       host,
       `porterly-map-${mapsMade}`,
       camera,
+      // Made in its look at once: a later style of its own would make it a second time.
+      startingMapStyle(style),
       beneathWebView ? seeThrough(element) : () => undefined,
       look,
     );
@@ -207,7 +210,8 @@ export function capacitorMaps(beneathWebView: boolean): MapViewService {
 
 export function pluginMaps(options: PluginMapOptions): MapViewService {
   return {
-    create: (element, initialCamera) => CapacitorMap.create(element, initialCamera, options),
+    create: (element, initialCamera, initialStyle) =>
+      CapacitorMap.create(element, initialCamera, initialStyle, options),
     // The plugin's code comes with the binding.
     load: () => Promise.resolve(),
   };

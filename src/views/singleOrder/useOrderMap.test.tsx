@@ -1,5 +1,6 @@
 import { act, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DARK_MODE, LIGHT_MODE, type ThemeMode } from '../../AppTheme';
 import type { LatLng } from '../../platform';
 import { FakeMap, installFakePlatform, type FakePlatform } from '../../test/fakePlatform';
 import { renderHookInScreen } from '../../test/renderHookInScreen';
@@ -65,6 +66,17 @@ describe('useOrderMap', () => {
     await settled();
     expect(fake.state.maps).toHaveLength(made);
     if (made > 0) expect(fake.state.maps[0]?.camera).toEqual({ target: HERE, zoom: 14 });
+  });
+
+  it.each<[string, ThemeMode, string]>([
+    ['light', LIGHT_MODE, '[]'],
+    ['dark', DARK_MODE, '[{"dark":true}]'],
+  ])('under the %s look makes the map in its style at once', async (_look, mode, style) => {
+    const rendered = await mapHook();
+    await act(() => rendered.notifier.updateTheme(mode));
+    rendered.setProps({ orderKnown: true, currentPosition: HERE });
+    await settled();
+    expect(fake.state.maps.map((map) => [map.madeWithStyle, map.style])).toEqual([[style, style]]);
   });
 
   it("makes the order's markers once, at map ready; only the courier's follows the position", async () => {

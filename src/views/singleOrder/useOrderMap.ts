@@ -70,18 +70,21 @@ export function useOrderMap({ orderKnown, currentPosition, places, isShown }: Ma
     [_onMarkerTapped, places],
   );
 
+  const lookStyle = themeMode === DARK_MODE && mapStyle !== null ? mapStyle : PLAIN_STYLE;
+
   useEffect(() => {
     const element = mapElement.current;
     if (!orderKnown || mapStarted.current || element === null || currentPosition === null) return;
     mapStarted.current = true;
-    // The camera starts on the device and does not follow it.
+    // The camera starts on the device and does not follow it; the look's style, when loaded by
+    // now, is the one the map is made with, as a phone's map is made again for another style.
     void platform()
-      .maps.create(element, { target: currentPosition, zoom: START_ZOOM })
+      .maps.create(element, { target: currentPosition, zoom: START_ZOOM }, lookStyle)
       .then((controller) => {
         if (isShown()) _onMapCreated(controller);
         else void controller.destroy();
       });
-  }, [orderKnown, currentPosition, isShown, _onMapCreated]);
+  }, [orderKnown, currentPosition, lookStyle, isShown, _onMapCreated]);
 
   useEffect(
     () => () => {
@@ -108,9 +111,8 @@ export function useOrderMap({ orderKnown, currentPosition, places, isShown }: Ma
 
   // `_setMapStyle`: the look's style at every redraw once the map is ready.
   useEffect(() => {
-    const style = themeMode === DARK_MODE && mapStyle !== null ? mapStyle : PLAIN_STYLE;
-    void mapController?.setStyle(style).catch(() => undefined);
-  }, [mapController, mapStyle, themeMode]);
+    void mapController?.setStyle(lookStyle).catch(() => undefined);
+  }, [mapController, lookStyle]);
 
   return { mapElement, _setCustomPin };
 }
