@@ -125,6 +125,48 @@ describe('settings and the screens behind it, against the local back end', () =>
       .toBe(true);
   });
 
+  it('shows a long name and e-mail address whole, within the screen, on the settings and profile screens', async () => {
+    const courier = {
+      name: 'Maximilian Alexander Bartholomew Featherstonehaugh-Wolfeschlegelsteinhausen',
+      email: 'maximilian.alexander.bartholomew.featherstonehaugh@porterly-courier-services.test',
+      password: 'courier123',
+    };
+    const post = async (path: string, body: object, token?: string) =>
+      (await (
+        await fetch(api(path), {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            Accept: 'application/json',
+            ...(token && { Authorization: `Bearer ${token}` }),
+          },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { token: string };
+    const { token } = await post('register', courier);
+    await post('mobile_verified', { mobile: '+919811122233' }, token);
+
+    const page = await app.open();
+    await page.getByPlaceholder('Email address').fill(courier.email);
+    await page.getByPlaceholder('Password').fill(courier.password);
+    await page.getByRole('button', { name: /log in/i }).click();
+    await page.locator('.nav-screen').getByRole('button', { name: 'Settings', exact: true }).click();
+    const texts = (selector: string) => page.locator(`.nav-screen ${selector}`).getByText(/^(Maximilian|maximilian)/);
+    /** Left and right edges of each text's box, which a text too wide for the screen passes. */
+    const edges = async (selector: string) => {
+      await texts(selector).last().waitFor();
+      return texts(selector).evaluateAll((shown) =>
+        shown.map((text) => {
+          const { left, right } = text.getBoundingClientRect();
+          return left >= 0 && right <= window.innerWidth;
+        }),
+      );
+    };
+    expect(await edges('.setting-row-text')).toEqual([true, true]);
+    await page.getByRole('button', { name: /Maximilian/ }).click();
+    expect(await edges('.edit-profile-head')).toEqual([true, true]);
+  });
+
   it('turns dark and then Chinese at once, both kept for the next start, and signs out to the login screen', async () => {
     const page = await openSettings();
     const background = () =>
