@@ -69,7 +69,8 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      iconFont(),
+      // The sign-in form's icons come with the first load, the others after it.
+      iconFont({ firstScreen: ['src/views/auth/AccountForm.tsx'] }),
       textFont(),
       startupPreloads(),
       securityPolicy({

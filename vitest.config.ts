@@ -1,8 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 
 export default defineConfig({
   plugins: [react()],
+  // The build cuts the icon faces (scripts/iconFontPlugin.ts); tests take the whole font.
+  resolve: { alias: { 'virtual:icon-faces': fileURLToPath(new URL('src/test/iconFaces.ts', import.meta.url)) } },
   test: {
     globals: true,
     // Tests wait for events, not for lengths of time; these limits only turn a hang into a

@@ -1,8 +1,8 @@
 import { mkdtemp, readFile, rm, writeFile, mkdir } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { findIconCodes, subsetIconFont } from './iconFont';
-import { collectIconUses, writeIconFont } from './iconFontPlugin';
+import { findIconCodes, iconFaceRule, splitIconCodes, subsetIconFont } from './iconFont';
+import { collectIconUses, writeIconFaces } from './iconFontPlugin';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const FONT = resolve(ROOT, 'node_modules/@mdi/font/fonts/materialdesignicons-webfont.woff2');
@@ -41,7 +41,30 @@ describe('subsetIconFont', () => {
   });
 });
 
-describe('writeIconFont', () => {
+describe('splitIconCodes', () => {
+  const use = (code: number, file: string) => ({ code, file, line: 1 });
+
+  it.each([
+    ['no first files', [], { first: [], later: [0xf0054, 0xf0141] }],
+    ['a first file', ['src/Form.tsx'], { first: [0xf0054], later: [0xf0141] }],
+    // An icon the first screen draws is in its face only, wherever else it is used.
+    ['an icon both use', ['src/List.tsx'], { first: [0xf0054, 0xf0141], later: [] }],
+  ])('%s', (_, firstFiles, expected) => {
+    const uses = [use(0xf0141, 'src/List.tsx'), use(0xf0054, 'src/Form.tsx'), use(0xf0054, 'src/List.tsx')];
+    expect(splitIconCodes(uses, firstFiles)).toEqual(expected);
+  });
+});
+
+describe('iconFaceRule', () => {
+  it('names the family, the face and its code points', () => {
+    expect(iconFaceRule('/a.woff2', [0xf0054, 0xf0055, 0xf0141])).toBe(
+      "@font-face{font-family:'Material Design Icons';src:url('/a.woff2') format('woff2');" +
+        'font-weight:normal;font-style:normal;font-display:block;unicode-range:U+F0054-F0055,U+F0141;}',
+    );
+  });
+});
+
+describe('writeIconFaces', () => {
   let dir = '';
   beforeEach(async () => {
     dir = await mkdtemp(join(tmpdir(), 'icon-font-'));
@@ -50,7 +73,10 @@ describe('writeIconFont', () => {
   afterEach(() => rm(dir, { recursive: true, force: true }));
 
   const write = (file: string, text: string) => writeFile(join(dir, 'src', file), text);
-  const build = () => writeIconFont(dir, join(dir, 'src'), FONT, join(dir, 'cache'));
+  const build = (firstFiles: string[] = ['src/Form.tsx']) =>
+    writeIconFaces(dir, join(dir, 'src'), FONT, join(dir, 'cache'), firstFiles);
+  const missingFrom = async (file: string, codes: number[]) =>
+    (await subsetIconFont(await readFile(file), codes)).missing;
 
   it('fails naming where a code point the font lacks is used', async () => {
     await write('Good.tsx', 'export const A = 0xf0141;');
@@ -58,12 +84,20 @@ describe('writeIconFont', () => {
     await expect(build()).rejects.toThrow(/0xf5000 at src\/Bad\.ts:2/);
   });
 
-  it('ignores tests and writes a subset with the shipped code points', async () => {
-    await write('Icon.tsx', 'export const A = 0xf0141;');
+  it("cuts the first screen's icons and the others into two faces, leaving tests out", async () => {
+    await write('Form.tsx', 'export const A = 0xf0054;');
+    await write('List.tsx', 'export const A = 0xf0141;');
     await write('Icon.test.tsx', `it('x', () => 0x${ABSENT.toString(16)});`);
-    const out = await build();
-    expect((await subsetIconFont(await readFile(out), [0xf0141])).missing).toEqual([]);
-    // Same font and code points: the same file, not built again.
-    await expect(build()).resolves.toBe(out);
+    const { first, later } = await build();
+    expect([first.codes, later?.codes]).toEqual([[0xf0054], [0xf0141]]);
+    expect(await missingFrom(first.file, [0xf0054, 0xf0141])).toEqual([0xf0141]);
+    expect(await missingFrom(later?.file ?? '', [0xf0054, 0xf0141])).toEqual([0xf0054]);
+    // Same font and code points: the same files, not built again.
+    await expect(build()).resolves.toEqual({ first, later });
+  });
+
+  it('has no later face when the first screen draws every icon', async () => {
+    await write('Form.tsx', 'export const A = 0xf0054;');
+    await expect(build()).resolves.toMatchObject({ first: { codes: [0xf0054] }, later: null });
   });
 });

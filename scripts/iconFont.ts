@@ -2,6 +2,7 @@
 import subsetFont from 'subset-font';
 import ts from 'typescript';
 import { mappedCodes } from './sfnt.ts';
+import { formatUnicodeRange } from './textFont.ts';
 
 // The font's icons live in plane 15's private use area; nothing else in the app uses it.
 const FIRST_ICON = 0xf0000;
@@ -61,3 +62,22 @@ export function describeMissing(uses: readonly IconUse[], missing: readonly numb
     .map((use) => `  ${hex(use.code)} at ${use.file}:${use.line}`);
   return `Icon code points not in the Material Design Icons font:\n${lines.join('\n')}`;
 }
+
+export interface IconCodes {
+  /** Named by the first screen's files: the face start-up fetches. */
+  first: number[];
+  /** Every other one: a face fetched when a later screen draws one, or ahead of need. */
+  later: number[];
+}
+
+/** The code points the uses name, ascending, cut into the first screen's and the others. */
+export function splitIconCodes(uses: readonly IconUse[], firstFiles: readonly string[]): IconCodes {
+  const all = [...new Set(uses.map((use) => use.code))].sort((a, b) => a - b);
+  const first = new Set(uses.filter((use) => firstFiles.includes(use.file)).map((use) => use.code));
+  return { first: all.filter((code) => first.has(code)), later: all.filter((code) => !first.has(code)) };
+}
+
+/** One @font-face rule of the icon family for a face's URL and code points. */
+export const iconFaceRule = (url: string, codes: readonly number[]): string =>
+  `@font-face{font-family:'Material Design Icons';src:url('${url}') format('woff2');` +
+  `font-weight:normal;font-style:normal;font-display:block;unicode-range:${formatUnicodeRange(codes)};}`;

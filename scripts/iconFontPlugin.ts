@@ -1,14 +1,22 @@
-// Serves and ships only the icon glyphs the source names in place of the whole icon font.
+// Serves and ships only the icon glyphs the source names in place of the whole icon font, in two
+// faces: the first screen's icons, and the rest, which the first load then does without.
 import { createHash } from 'node:crypto';
 import { readFile, readdir } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { join, relative, resolve } from 'node:path';
 import type { Plugin, ViteDevServer } from 'vite';
 import { cachedFile } from './fontCache.ts';
-import { describeMissing, findIconCodes, subsetIconFont, type IconUse } from './iconFont.ts';
+import {
+  describeMissing,
+  findIconCodes,
+  iconFaceRule,
+  splitIconCodes,
+  subsetIconFont,
+  type IconCodes,
+  type IconUse,
+} from './iconFont.ts';
 
 const FONT = '@mdi/font/fonts/materialdesignicons-webfont.woff2';
-const FONT_IMPORT = /^@mdi\/font\/fonts\/materialdesignicons-webfont\.woff2(\?.*)?$/;
 const SOURCE = /\.tsx?$/;
 // Tests do not ship; they may name code points on purpose.
 const SKIPPED = /\.test\.tsx?$|\.d\.ts$/;
@@ -30,36 +38,91 @@ export async function collectIconUses(root: string, dir: string): Promise<IconUs
   return found.flat();
 }
 
-/** The subset's path, built once per font and set of code points; throws naming each use the font lacks. */
-export async function writeIconFont(root: string, dir: string, font: string, cacheDir: string): Promise<string> {
+export interface IconFace {
+  /** The woff2 file, under the cache folder. */
+  file: string;
+  codes: number[];
+}
+
+/** The first screen's face and the later one (null when the first screen draws every icon). */
+export interface IconFaces {
+  first: IconFace;
+  later: IconFace | null;
+}
+
+/**
+ * Each face's subset, built once per font and set of code points; throws naming each use the font
+ * lacks. `firstFiles` (relative to the root) are the first screen's: their icons make the first face.
+ */
+export async function writeIconFaces(
+  root: string,
+  dir: string,
+  font: string,
+  cacheDir: string,
+  firstFiles: readonly string[],
+): Promise<IconFaces> {
   const uses = await collectIconUses(root, dir);
-  const codes = [...new Set(uses.map((use) => use.code))].sort((a, b) => a - b);
   const full = await readFile(font);
-  const key = createHash('sha256').update(full).update(codes.join(',')).digest('hex').slice(0, 16);
-  return cachedFile(join(cacheDir, key, 'materialdesignicons-webfont.woff2'), async () => {
-    const { woff2, missing } = await subsetIconFont(full, codes);
-    if (missing.length > 0) throw new Error(describeMissing(uses, missing));
-    return woff2;
-  });
+  const { first, later } = splitIconCodes(uses, firstFiles);
+  const cut = async (part: keyof IconCodes, codes: number[]): Promise<IconFace> => {
+    const key = createHash('sha256').update(full).update(codes.join(',')).digest('hex').slice(0, 16);
+    const file = await cachedFile(join(cacheDir, key, `materialdesignicons-${part}.woff2`), async () => {
+      const { woff2, missing } = await subsetIconFont(full, codes);
+      if (missing.length > 0) throw new Error(describeMissing(uses, missing));
+      return woff2;
+    });
+    return { file, codes };
+  };
+  return { first: await cut('first', first), later: later.length > 0 ? await cut('later', later) : null };
 }
 
 export interface IconFontOptions {
   /** Folder scanned for code points, relative to the project root. */
   sources?: string;
+  /** The files of the first screen, relative to the project root. */
+  firstScreen?: readonly string[];
 }
 
-export function iconFont({ sources = 'src' }: IconFontOptions = {}): Plugin {
+const MODULE = 'virtual:icon-faces';
+const RESOLVED = `\0${MODULE}`;
+
+/**
+ * The faces as a module: their rules as a stylesheet's text, and a text of one glyph of the later
+ * face for loading it ahead of need ('' when there is none).
+ */
+function facesModule({ first, later }: IconFaces): string {
+  const faces = later === null ? [first] : [first, later];
+  // Vite would inline a small face as a data: URL, and the app's policy loads fonts from 'self' only.
+  const imports = faces.map(
+    (face, index) => `import face${index} from ${JSON.stringify(`${face.file}?url&no-inline`)};`,
+  );
+  // Each rule as written, its URL the face's import.
+  const rules = faces.map((face, index) => {
+    const [before, after] = iconFaceRule('\0', face.codes).split('\0');
+    return `${JSON.stringify(before)} + face${index} + ${JSON.stringify(after)}`;
+  });
+  const laterIcons = later === null ? '' : String.fromCodePoint(later.codes[0] as number);
+  return [
+    ...imports,
+    `export const iconFaces = ${rules.join(' + ')};`,
+    `export const laterIcons = ${JSON.stringify(laterIcons)};`,
+  ].join('\n');
+}
+
+export function iconFont({ sources = 'src', firstScreen = [] }: IconFontOptions = {}): Plugin {
   let root = process.cwd();
-  let subset = '';
+  let faces: IconFaces | null = null;
   const font = createRequire(import.meta.url).resolve(FONT);
-  const build = () => writeIconFont(root, resolve(root, sources), font, resolve(root, 'node_modules/.cache/icon-font'));
+  const build = () =>
+    writeIconFaces(root, resolve(root, sources), font, resolve(root, 'node_modules/.cache/icon-font'), firstScreen);
+  const key = (built: IconFaces | null) => `${built?.first.file} ${built?.later?.file}`;
 
   const watch = (server: ViteDevServer) => (file: string) => {
     if (!isShipped(file) || !resolve(file).startsWith(resolve(root, sources))) return;
     build().then(
       (next) => {
-        if (next === subset) return;
-        subset = next;
+        if (key(next) === key(faces)) return;
+        faces = next;
         server.moduleGraph.invalidateAll();
         server.ws.send({ type: 'full-reload' });
       },
@@ -78,7 +141,7 @@ export function iconFont({ sources = 'src' }: IconFontOptions = {}): Plugin {
     },
     async buildStart() {
       try {
-        subset = await build();
+        faces = await build();
       } catch (error) {
         this.error(error instanceof Error ? error.message : String(error));
       }
@@ -87,13 +150,7 @@ export function iconFont({ sources = 'src' }: IconFontOptions = {}): Plugin {
       server.watcher.on('change', watch(server));
       server.watcher.on('add', watch(server));
     },
-    resolveId(source) {
-      const match = FONT_IMPORT.exec(source);
-      if (!match || !subset) return null;
-      // The subset is small enough for Vite to inline, and the app's policy loads fonts from 'self' only.
-      const query = new URLSearchParams(match[1]);
-      query.set('no-inline', '');
-      return `${subset}?${query.toString().replace(/=(?=&|$)/g, '')}`;
-    },
+    resolveId: (source) => (source === MODULE ? RESOLVED : null),
+    load: (id) => (id === RESOLVED && faces !== null ? facesModule(faces) : null),
   };
 }

@@ -8,11 +8,8 @@ type OutputChunk = Rollup.OutputChunk;
 
 /** The modules start-up imports on demand, before the first screen can be drawn. */
 const STARTUP_MODULES = [/\/src\/platform\/browser\.ts$/, /\/@capacitor\/core\/dist\/index\.js$/];
-/** The faces the sign-in form draws: each text weight's basic face, and the icon subset. */
-const STARTUP_FACES = [
-  /ibm-plex-sans-latin-\d00-normal-basic[^/]*\.woff2$/,
-  /materialdesignicons-webfont[^/]*\.woff2$/,
-];
+/** The faces the sign-in form draws: each text weight's basic face, and its icons' face. */
+const STARTUP_FACES = [/ibm-plex-sans-latin-\d00-normal-basic[^/]*\.woff2$/, /materialdesignicons-first[^/]*\.woff2$/];
 
 function startupChunks(bundle: OutputBundle): string[] {
   const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');

@@ -4,8 +4,9 @@ import { createRoot, type Root } from 'react-dom/client';
 import { MyApp, readSignInAtStartUp } from './MyApp';
 import { initPlatform } from './platform';
 import { AllLanguage, Translator } from './services/AppLocalizations';
-import './theme/fonts';
+import { loadLaterIcons } from './theme/fonts';
 import { ignoreLostModules } from './views/lazyChunk';
+import { loadAheadOfNeed } from './views/lazyScreen';
 
 /** Each step waits for the one before; only a missing platform keeps the interface away. */
 export async function main(container: HTMLElement): Promise<Root> {
@@ -23,6 +24,8 @@ export async function main(container: HTMLElement): Promise<Root> {
   root.render(<MyApp />);
   return root;
 }
+
+loadAheadOfNeed({ load: loadLaterIcons });
 
 const container = document.getElementById('root');
 if (container) void main(container);

@@ -14,3 +14,11 @@ interface ImportMetaEnv {
 interface ImportMeta {
   readonly env: ImportMetaEnv;
 }
+
+/** The icon font's faces, cut by scripts/iconFontPlugin.ts. */
+declare module 'virtual:icon-faces' {
+  /** Their @font-face rules. */
+  export const iconFaces: string;
+  /** One glyph of the face the first screen does not draw, or '' when it draws every icon. */
+  export const laterIcons: string;
+}

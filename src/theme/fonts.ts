@@ -3,14 +3,17 @@
 import '@fontsource/ibm-plex-sans/400.css';
 import '@fontsource/ibm-plex-sans/500.css';
 import '@fontsource/ibm-plex-sans/600.css';
-// Only the woff2 of @mdi/font: its own stylesheet is large and every glyph is drawn by code point.
-// Dev server and build swap this import for a subset holding the glyphs the source names
-// (scripts/iconFontPlugin.ts); tests keep the whole font.
-import mdiWoff2 from '@mdi/font/fonts/materialdesignicons-webfont.woff2?url';
+// Only the glyphs of @mdi/font that the source names (its own stylesheet is large and every glyph
+// is drawn by code point), as two faces cut by the dev server and the build
+// (scripts/iconFontPlugin.ts): the sign-in form's icons, and the others, which it does without.
+import { iconFaces, laterIcons } from 'virtual:icon-faces';
 import './theme.css';
 
 const face = document.createElement('style');
-face.textContent =
-  "@font-face{font-family:'Material Design Icons';" +
-  `src:url('${mdiWoff2}') format('woff2');font-weight:normal;font-style:normal;font-display:block;}`;
+face.textContent = iconFaces;
 document.head.appendChild(face);
+
+/** Fetches the face of the icons the first screen does not draw, ahead of the screens that do. */
+export async function loadLaterIcons(): Promise<void> {
+  if (laterIcons !== '') await document.fonts.load("1em 'Material Design Icons'", laterIcons);
+}
