@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, stringify } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 
 /**
  * A decoded server answer. Numbers keep the lexeme the server sent (`12.0` stays "12.0"): an
@@ -259,5 +259,18 @@ export function textForm(value: unknown): string {
   // instanceof first: it is quick, and the decoder makes every number here.
   if (value instanceof LosslessNumber || isLosslessNumber(value)) return value.value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return stringify(value) ?? 'null';
+  return jsonText(value as JsonValue);
+}
+
+/**
+ * A decoded value's JSON text, numbers as their lexemes. lossless-json's stringify does the same
+ * for any value, and was a kilobyte of the first load for lists and objects read as text.
+ */
+function jsonText(value: JsonValue): string {
+  if (value instanceof LosslessNumber || isLosslessNumber(value)) return value.value;
+  if (Array.isArray(value)) return `[${value.map(jsonText).join(',')}]`;
+  if (value === null || typeof value !== 'object') return JSON.stringify(value);
+  return `{${Object.entries(value)
+    .map(([key, member]) => `${JSON.stringify(key)}:${jsonText(member)}`)
+    .join(',')}}`;
 }

@@ -81,6 +81,11 @@ describe('decodeJson', () => {
     expect(textForm(kept.d)).toBe('1.0');
   });
 
+  it('reads lists and objects as their JSON text, each number as its lexeme', () => {
+    const text = '{"a": [1.0, "x\\"y", -0], "b": {"c": null, "d": true, "é": 1e3}, "e": {}}';
+    expect(textForm(decodeJson(text))).toBe('{"a":[1.0,"x\\"y",-0],"b":{"c":null,"d":true,"é":1e3},"e":{}}');
+  });
+
   it('keeps the last of repeated keys, as JSON.parse does', () => {
     expect(readText(asObject(decodeJson('{"v": 1, "v": 2}')), 'v')).toBe('2');
   });
