@@ -8,7 +8,7 @@ import { MyResponse } from '../models/MyResponse';
 import type { PickedImage } from '../platform';
 import { Preferences, type Preference } from '../services/Preferences';
 import { PushNotificationsManager } from '../services/PushNotificationsManager';
-import { TextUtils } from '../utils/TextUtils';
+import { parseBool } from '../utils/textHelpers';
 
 /** The stored sign-in. "mobile_verified" outlives a sign-out; the next sign-in rewrites it. */
 const SIGNED_IN: readonly Preference[] = ['name', 'email', 'avatarUrl', 'isOffline', 'mobile', 'token'];
@@ -100,7 +100,7 @@ export class AuthController {
   }
 
   static changeStatus(isOffline: boolean): Promise<MyResponse> {
-    const body = { is_offline: TextUtils.parseBool(isOffline) };
+    const body = { is_offline: parseBool(isOffline) };
     return ApiUtil.request({
       path: 'change_status/',
       kind: RequestType.PostWithAuth,

@@ -1,4 +1,4 @@
-import { TextUtils } from '../utils/TextUtils';
+import { getImageUrl } from '../utils/textHelpers';
 import { readFlag, readText, type JsonObject } from './json';
 
 export interface DeliveryBoyFields {
@@ -49,6 +49,6 @@ export class DeliveryBoy {
   }
 
   getAvatarUrl(): string {
-    return TextUtils.getImageUrl(this.avatarUrl);
+    return getImageUrl(this.avatarUrl);
   }
 }

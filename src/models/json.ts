@@ -1,7 +1,7 @@
 // The reading rules every record's fromJson uses. A value that breaks its rule throws
 // JsonFormatError, which rejects the whole answer.
 import { isLosslessNumber } from 'lossless-json';
-import { TextUtils } from '../utils/TextUtils';
+import { getImageUrl, parseBool } from '../utils/textHelpers';
 import {
   decodeRange,
   JsonFormatError,
@@ -107,11 +107,11 @@ export function readTextOrNone(json: JsonObject, key: string): string | null {
 }
 
 export function readFlag(json: JsonObject, key: string): boolean {
-  return TextUtils.parseBool(member(json, key));
+  return parseBool(member(json, key));
 }
 
 export function readImage(json: JsonObject, key: string): string {
-  return TextUtils.getImageUrl(readText(json, key));
+  return getImageUrl(readText(json, key));
 }
 
 export function readNested<T>(json: JsonObject, key: string, fromJson: (json: JsonObject) => T): T | null {

@@ -1,30 +1,9 @@
-import { buildSettings } from '../buildSettings';
-import { textForm } from '../models/JsonValue';
 import { COUNTRY_CODES } from './countryCodes';
+import { doubleToString, getImageUrl, parseBool } from './textHelpers';
 
 export const TextUtils = {
   countryCode: COUNTRY_CODES,
-
-  /** True exactly when the value reads as "1" or "true"; the number 1.0 reads as "1.0". */
-  parseBool(value: unknown): boolean {
-    const text = textForm(value);
-    return text === '1' || text === 'true';
-  },
-
-  /**
-   * `SERVER_URL` + "storage/" + path. The path must be present: a record without one has no picture
-   * to show. The address comes from the build settings, as api_util (which imports the records) does.
-   */
-  getImageUrl(path: string | null): string {
-    if (path === null) throw new Error('no image path');
-    return `${buildSettings.serverUrl}storage/${path}`;
-  },
-
-  /** Whole numbers without decimals, others with one, a tie rounding away from zero. */
-  doubleToString(value: number): string {
-    if (Number.isInteger(value)) return value.toFixed(0);
-    // toFixed breaks ties upwards; on the magnitude that is away from zero.
-    const magnitude = Math.abs(value).toFixed(1);
-    return value < 0 ? `-${magnitude}` : magnitude;
-  },
+  parseBool,
+  getImageUrl,
+  doubleToString,
 };
