@@ -1,18 +1,17 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { AppTheme } from '../AppTheme';
 import { AuthController } from '../controllers/AuthController';
 import { MaintenanceController } from '../controllers/MaintenanceController';
 import { AuthType } from '../models/AuthType';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { useTranslator } from '../services/AppLocalizations';
-import { useAppTheme } from '../theme/useAppTheme';
-import { MySize } from '../utils/SizeConfig';
 import { UrlUtils } from '../utils/UrlUtils';
 import { LoginScreen } from './auth/LoginScreen';
 import { IonButton, IonContent, IonProgressBar } from './components/ionic';
 import { heldPicture } from './heldPictures';
 import { Screens } from './Screens';
 import { useServerWork } from './useServerWork';
+import './MaintenanceScreen.css';
 
 export const MAINTENANCE_ASSET = './assets/images/maintenance.png';
 
@@ -22,7 +21,6 @@ interface MaintenanceScreenProps {
 }
 
 export function MaintenanceScreen(props: MaintenanceScreenProps) {
-  const { themeData } = useAppTheme();
   const translate = useTranslator();
   const navigator = useNavigator();
   const { run, isShown, isInProgress } = useServerWork();
@@ -42,7 +40,6 @@ export function MaintenanceScreen(props: MaintenanceScreenProps) {
     else navigator.replace(Screens.forSignedIn(authType) ?? <LoginScreen />);
   };
 
-  const text = themeData.textTheme;
   const form = isNeedUpdate
     ? {
         title: translate('you_need_update_application'),
@@ -58,71 +55,15 @@ export function MaintenanceScreen(props: MaintenanceScreenProps) {
       };
 
   return (
-    <IonContent style={{ '--background': themeData.scaffoldBackgroundColor } as CSSProperties}>
-      <div
-        style={{
-          boxSizing: 'border-box',
-          minHeight: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: 'env(safe-area-inset-top)',
-          paddingBottom: 'calc(24px + env(safe-area-inset-bottom))',
-        }}
-      >
-        <div style={{ height: MySize.size3, alignSelf: 'stretch' }}>
-          {isInProgress && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
-        </div>
-        <div
-          style={{
-            flex: 1,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            paddingInline: MySize.size24,
-          }}
-        >
-          <img src={heldPicture(MAINTENANCE_ASSET)} alt="" style={{ maxWidth: '100%' }} />
-          <h1
-            style={{
-              ...AppTheme.getTextStyle(text.bodyText1, { fontWeight: 600 }),
-              margin: `${MySize.size24}px 0 0`,
-              textAlign: 'center',
-            }}
-          >
-            {form.title}
-          </h1>
-          <p
-            style={{
-              ...AppTheme.getTextStyle(text.bodyText2, { muted: true }),
-              margin: `${MySize.size12}px 0 0`,
-              textAlign: 'center',
-              lineHeight: 1.5,
-            }}
-          >
-            {form.body}
-          </p>
-          <IonButton
-            onClick={form.onTap}
-            style={
-              {
-                '--background': themeData.primaryColor,
-                '--border-radius': `${MySize.size8}px`,
-                '--box-shadow': 'none',
-                textTransform: 'none',
-                height: 44,
-                marginTop: MySize.size24,
-                minWidth: 160,
-              } as CSSProperties
-            }
-          >
-            <span
-              style={AppTheme.getTextStyle(text.bodyText2, {
-                color: themeData.colorScheme.onPrimary,
-                fontWeight: 700,
-              })}
-            >
+    <IonContent className="maintenance-content">
+      <div className="maintenance-column">
+        <div className="maintenance-strip">{isInProgress && <IonProgressBar type="indeterminate" />}</div>
+        <div className="maintenance-body">
+          <img src={heldPicture(MAINTENANCE_ASSET)} alt="" />
+          <h1 className={AppTheme.textClass('bodyText1', { fontWeight: 600 })}>{form.title}</h1>
+          <p className={AppTheme.textClass('bodyText2', { muted: true })}>{form.body}</p>
+          <IonButton onClick={form.onTap}>
+            <span className={AppTheme.textClass('bodyText2', { colour: 'on-primary', fontWeight: 700 })}>
               {form.action}
             </span>
           </IonButton>

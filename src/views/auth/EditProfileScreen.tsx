@@ -1,10 +1,9 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useState } from 'react';
 import { AppTheme } from '../../AppTheme';
 import { AuthController } from '../../controllers/AuthController';
 import type { DeliveryBoy } from '../../models/DeliveryBoy';
 import { platform, type PickedImage } from '../../platform';
 import { useTranslator } from '../../services/AppLocalizations';
-import { useAppTheme } from '../../theme/useAppTheme';
 import { ImageUtils } from '../../utils/ImageUtils';
 import { MySize } from '../../utils/SizeConfig';
 import { avatarPath } from '../avatarPath';
@@ -28,7 +27,6 @@ function _getImage(): Promise<PickedImage | null> {
 
 /** Avatar, mobile number and password; one update sends whatever was given. */
 export function EditProfileScreen() {
-  const { themeData, customAppTheme } = useAppTheme();
   const translate = useTranslator();
   const showMessage = useShowMessage();
   // Updates may overlap (every tap sends one); the strip shows while any of them runs.
@@ -57,28 +55,27 @@ export function EditProfileScreen() {
   };
 
   const _buildBody = (person: DeliveryBoy) => {
-    const text = themeData.textTheme;
     const side = imageFile === null ? AVATAR_SIDE : MySize.getScaledSizeWidth(AVATAR_SIDE);
     return (
-      <div className="edit-profile" style={{ gap: MySize.size24, padding: `${MySize.size24}px ${MySize.size24}px` }}>
-        <div className="edit-profile-head" style={{ gap: MySize.size4 }}>
+      <div className="edit-profile">
+        <div className="edit-profile-head">
           <button
             type="button"
             className="edit-profile-avatar"
             aria-label={translate('profile')}
             onClick={() => void _chooseImage()}
-            style={{ width: side, height: side, background: customAppTheme.layer3, marginBottom: MySize.size12 }}
+            style={{ width: side, height: side }}
           >
             {imageFile === null ? (
               ImageUtils.getImageFromNetwork(avatarPath(person), side, side)
             ) : (
-              <img src={imageFile.previewUrl} alt="" style={{ width: side, height: side, objectFit: 'cover' }} />
+              <img src={imageFile.previewUrl} alt="" />
             )}
           </button>
-          <span style={AppTheme.getTextStyle(text.subtitle1, { fontWeight: 600 })}>{person.name}</span>
-          <span style={AppTheme.getTextStyle(text.bodyText2, { muted: true })}>{person.email}</span>
+          <span className={AppTheme.textClass('subtitle1', { fontWeight: 600 })}>{person.name}</span>
+          <span className={AppTheme.textClass('bodyText2', { muted: true })}>{person.email}</span>
         </div>
-        <div className="edit-profile-form" style={{ gap: MySize.size16 }}>
+        <div className="edit-profile-form">
           <OutlinedInput
             icon={ICON_PHONE}
             placeholder={translate('mobile')}
@@ -93,25 +90,8 @@ export function EditProfileScreen() {
             value={password}
             onChange={setPassword}
           />
-          <IonButton
-            expand="block"
-            onClick={() => void _handleUpdate()}
-            style={
-              {
-                '--background': themeData.primaryColor,
-                '--border-radius': `${MySize.size8}px`,
-                height: MySize.size56 - MySize.size4,
-                margin: `${MySize.size8}px 0 0`,
-              } as CSSProperties
-            }
-          >
-            <span
-              style={AppTheme.getTextStyle(text.bodyText2, {
-                color: themeData.colorScheme.onPrimary,
-                fontWeight: 700,
-                letterSpacing: 0.6,
-              })}
-            >
+          <IonButton expand="block" className="edit-profile-update" onClick={() => void _handleUpdate()}>
+            <span className={AppTheme.textClass('bodyText2', { colour: 'on-primary', fontWeight: 700 })}>
               {translate('update').toUpperCase()}
             </span>
           </IonButton>
