@@ -66,13 +66,15 @@ export function AppScreen() {
 
   const _getActiveOrderView = (list: readonly Order[]) => {
     const active = list.find((order) => OrderStatus.isActive(order.status));
-    if (active === undefined) return <CentredText text={translate('there_is_no_any_active_order')} top={0} />;
+    if (active === undefined)
+      return <CentredText text={translate('there_is_no_any_active_order')} className="order-list-empty" />;
     return <OrderCard order={active} onOpen={() => void _openOrder(active)} />;
   };
 
   const _getPastOrderView = (list: readonly Order[]) => {
     const past = list.filter((order) => !OrderStatus.isActive(order.status));
-    if (past.length === 0) return <CentredText text={translate('there_is_no_any_past_order')} top={0} />;
+    if (past.length === 0)
+      return <CentredText text={translate('there_is_no_any_past_order')} className="order-list-empty" />;
     return <PastOrderList orders={past} />;
   };
 
@@ -99,7 +101,7 @@ export function AppScreen() {
       );
     }
     if (isInProgress) return LoadingScreens.getOrderLoadingScreen(customAppTheme);
-    return <CentredText text={translate('there_is_no_order_yet')} top={60} />;
+    return <CentredText text={translate('there_is_no_order_yet')} className="order-list-none" />;
   };
 
   const bar = themeData.appBarTheme;

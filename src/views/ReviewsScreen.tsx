@@ -128,7 +128,7 @@ function ReviewsBody({ reviews }: { reviews: readonly DeliveryBoyReview[] }) {
           {translate('reviews')}
         </h2>
         {reviews.length === 0 ? (
-          <CentredText text={translate('there_is_no_review_yet')} top={MySize.size16} />
+          <CentredText text={translate('there_is_no_review_yet')} className="reviews-empty" />
         ) : (
           <ul className="reviews-list">{reviews.map((review) => _singleReview(review, themeData, customAppTheme))}</ul>
         )}

@@ -1,21 +1,11 @@
 import { AppTheme } from '../../AppTheme';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { MySize } from '../../utils/SizeConfig';
+import './CentredText.css';
 
-/** The dimmed, centred text of a body without data ("Something wrong" is not translated). */
-export function CentredText({ text, top = MySize.size24 }: { text: string; top?: number }) {
-  const { themeData } = useAppTheme();
-  return (
-    <p
-      style={{
-        ...AppTheme.getTextStyle(themeData.textTheme.bodyText2, { muted: true }),
-        margin: 0,
-        textAlign: 'center',
-        paddingTop: top,
-        paddingInline: MySize.size16,
-      }}
-    >
-      {text}
-    </p>
-  );
+/**
+ * The dimmed, centred text of a body without data ("Something wrong" is not translated). A
+ * caller's class may set --centred-text-top, the space above it.
+ */
+export function CentredText({ text, className }: { text: string; className?: string }) {
+  const names = `${AppTheme.textClass('bodyText2', { muted: true })} centred-text`;
+  return <p className={className === undefined ? names : `${names} ${className}`}>{text}</p>;
 }

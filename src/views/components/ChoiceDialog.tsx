@@ -1,6 +1,4 @@
 import type { ReactNode } from 'react';
-import { useAppTheme } from '../../theme/useAppTheme';
-import { MySize } from '../../utils/SizeConfig';
 import { IonModal } from './ionic';
 
 interface ChoiceDialogProps {
@@ -13,16 +11,9 @@ interface ChoiceDialogProps {
 
 /** A centred modal as tall as its content, with no title and no buttons of its own. */
 export function ChoiceDialog({ isOpen, onClose, label, children }: ChoiceDialogProps) {
-  const { themeData } = useAppTheme();
   return (
-    <IonModal
-      isOpen={isOpen}
-      onDidDismiss={onClose}
-      aria-label={label}
-      className="app-choice-dialog"
-      style={{ '--background': themeData.backgroundColor }}
-    >
-      <div role="radiogroup" aria-label={label} style={{ paddingTop: MySize.size8, paddingBottom: MySize.size8 }}>
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} aria-label={label} className="app-choice-dialog">
+      <div role="radiogroup" aria-label={label} className="app-choice-rows">
         {children}
       </div>
     </IonModal>

@@ -10,7 +10,6 @@ import {
   type ReactNode,
 } from 'react';
 import { AppTheme } from '../../AppTheme';
-import { useAppTheme } from '../../theme/useAppTheme';
 import './MessageHost.css';
 
 /** How long a message shows unless its screen says otherwise. */
@@ -67,7 +66,6 @@ function clearanceOf(elements: Iterable<HTMLElement>): number | null {
  * whatever it overlaps stays reachable.
  */
 export function MessageHost({ children }: { children: ReactNode }) {
-  const { themeData } = useAppTheme();
   const [queue, setQueue] = useState<readonly Message[]>([]);
   const nextId = useRef(0);
   const clearances = useRef(new Set<HTMLElement>());
@@ -125,12 +123,8 @@ export function MessageHost({ children }: { children: ReactNode }) {
         <div
           key={current.id}
           role="status"
-          className="message-bar"
-          style={{
-            ...AppTheme.getTextStyle(themeData.textTheme.bodyText2, { color: themeData.colorScheme.onPrimary }),
-            background: themeData.primaryColor,
-            ...(bottom !== null && { bottom }),
-          }}
+          className={`${AppTheme.textClass('bodyText2', { colour: 'on-primary' })} message-bar`}
+          style={bottom === null ? undefined : { bottom }}
         >
           {current.text}
         </div>

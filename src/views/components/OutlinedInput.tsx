@@ -1,4 +1,4 @@
-import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
 import { AppTheme } from '../../AppTheme';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { MySize } from '../../utils/SizeConfig';
@@ -36,24 +36,10 @@ export function OutlinedInput({
   autoCapitalize = 'off',
   trailing,
 }: OutlinedInputProps) {
-  const { themeData, customAppTheme } = useAppTheme();
-  const text = themeData.textTheme;
-  const hint = AppTheme.getTextStyle(text.subtitle2);
-  const frame = {
-    '--outlined-input-border': customAppTheme.layer4,
-    '--outlined-input-fill': customAppTheme.layer1,
-    '--outlined-input-focus': themeData.primaryColor,
-    '--outlined-input-placeholder': AppTheme.getTextStyle(text.subtitle2, { xMuted: true }).color,
-    '--outlined-input-placeholder-size': `${hint.fontSize}px`,
-    '--outlined-input-placeholder-weight': hint.fontWeight,
-    ...AppTheme.getTextStyle(text.bodyText1, { fontWeight: 500 }),
-    height: MySize.size56 - MySize.size4,
-    gap: MySize.size12,
-    paddingInline: MySize.size16,
-  } as CSSProperties;
+  const { themeData } = useAppTheme();
   return (
-    <div className="outlined-input" style={frame}>
-      <MdiIcon code={icon} size={MySize.size22} color={text.bodyText1.color} />
+    <div className={`${AppTheme.textClass('bodyText1')} outlined-input`}>
+      <MdiIcon code={icon} size={MySize.size22} color={themeData.textTheme.bodyText1.color} />
       <input
         type={type}
         inputMode={inputMode}

@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { withAlpha } from '../../theme/color';
 import { useAppTheme } from '../../theme/useAppTheme';
-import { MySize } from '../../utils/SizeConfig';
+import './RadioRow.css';
 
 interface RadioRowProps {
   checked: boolean;
@@ -24,33 +24,10 @@ export function RadioRow({ checked, activeColor, label, onSelect, children }: Ra
       aria-checked={checked}
       aria-label={label}
       onClick={onSelect}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: MySize.size16,
-        width: '100%',
-        padding: `${MySize.size12}px ${MySize.size16}px`,
-        border: 'none',
-        background: 'transparent',
-        cursor: 'pointer',
-        textAlign: 'start',
-      }}
+      className="radio-row"
     >
-      <span
-        aria-hidden
-        style={{
-          width: 20,
-          height: 20,
-          flexShrink: 0,
-          boxSizing: 'border-box',
-          borderRadius: '50%',
-          border: `2px solid ${color}`,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {checked && <span style={{ width: 10, height: 10, borderRadius: '50%', background: color }} />}
+      <span aria-hidden className="radio-row-mark" style={{ '--radio-mark': color } as CSSProperties}>
+        {checked && <span />}
       </span>
       {children}
     </button>

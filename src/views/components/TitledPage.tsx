@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppTheme } from '../../theme/useAppTheme';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from './ionic';
+import './TitledPage.css';
 
 interface TitledPageProps {
   title: string;
@@ -11,15 +11,13 @@ interface TitledPageProps {
 
 /** A screen with a top bar carrying its title. */
 export function TitledPage({ title, end, children }: TitledPageProps) {
-  const { themeData } = useAppTheme();
-  const bar = themeData.appBarTheme;
   return (
     <>
       <IonHeader>
         <IonToolbar>
-          <IonTitle style={{ ...bar.textTheme.headline6, fontWeight: 600 }}>{title}</IonTitle>
+          <IonTitle className="bar-title">{title}</IonTitle>
           {end !== undefined && (
-            <div slot="end" style={{ display: 'flex', paddingInlineEnd: 8 }}>
+            <div slot="end" className="titled-page-end">
               {end}
             </div>
           )}
