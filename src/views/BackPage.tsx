@@ -1,8 +1,7 @@
 import { IonContent, IonHeader, IonProgressBar, IonTitle, IonToolbar } from './components/ionic';
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { useAppTheme } from '../theme/useAppTheme';
-import { MySize } from '../utils/SizeConfig';
 import { IconButton } from './components/IconButton';
 import { PullDown } from './components/PullDown';
 import './BackPage.css';
@@ -28,7 +27,7 @@ export function BackPage({ title, backLabel, isInProgress, onRefresh, children }
     <>
       <IonHeader>
         <IonToolbar>
-          <div slot="start" style={{ display: 'flex', paddingInlineStart: 4 }}>
+          <div slot="start" className="back-page-start">
             <IconButton
               code={ICON_BACK}
               label={backLabel}
@@ -37,16 +36,11 @@ export function BackPage({ title, backLabel, isInProgress, onRefresh, children }
               onClick={() => navigator.pop()}
             />
           </div>
-          <IonTitle style={{ ...bar.textTheme.headline6, fontWeight: 600, paddingInlineStart: 4 }}>{title}</IonTitle>
+          <IonTitle className="bar-title back-page-title">{title}</IonTitle>
         </IonToolbar>
-        <div
-          className="back-page-strip"
-          style={{ height: MySize.size3, background: themeData.scaffoldBackgroundColor }}
-        >
-          {isInProgress && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
-        </div>
+        <div className="back-page-strip">{isInProgress && <IonProgressBar type="indeterminate" />}</div>
       </IonHeader>
-      <IonContent style={{ '--background': themeData.scaffoldBackgroundColor } as CSSProperties}>
+      <IonContent className="back-page-content">
         {onRefresh !== undefined && <PullDown onRefresh={onRefresh} />}
         <div className="back-page-body">{children}</div>
       </IonContent>

@@ -9,14 +9,24 @@ import './LoadingScreens.css';
 const REVENUE_ICON = 0xf0584;
 const ORDERS_ICON = 0xf1086;
 
-/** Shapes inside it are painted in the base colour under the travelling highlight. */
-function Sweep({ theme, style, children }: { theme: CustomAppTheme; style?: CSSProperties; children: ReactNode }) {
+type Step = 8 | 12 | 16;
+
+/**
+ * Shapes inside it are painted in the base colour under the travelling highlight, and card
+ * outlines in the given look's layer; `className` spaces it.
+ */
+function Sweep({ theme, className, children }: { theme: CustomAppTheme; className?: string; children: ReactNode }) {
   const colours = {
     '--sweep-base': theme.placeholderBaseColor,
     '--sweep-highlight': theme.placeholderHighlightColor,
+    '--sweep-outline': theme.layer3,
   } as CSSProperties;
   return (
-    <div className="loading-sweep" aria-hidden style={{ ...colours, ...style }}>
+    <div
+      className={className === undefined ? 'loading-sweep' : `loading-sweep ${className}`}
+      aria-hidden
+      style={colours}
+    >
       {children}
     </div>
   );
@@ -34,10 +44,7 @@ function Shape({
   children?: ReactNode;
 }) {
   return (
-    <div
-      className="loading-shape"
-      style={{ width, height, borderRadius: radius, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div className="loading-shape" style={{ width, height, borderRadius: radius }}>
       {children}
     </div>
   );
@@ -47,33 +54,21 @@ function Bar({ width }: { width: number }) {
   return <Shape width={width} height={MySize.size12} />;
 }
 
-function Column({ gap, children }: { gap: number; children: ReactNode }) {
-  return <div style={{ display: 'flex', flexDirection: 'column', gap }}>{children}</div>;
+/** A column with a MySize step between its rows. */
+function Column({ gap, children }: { gap: Step; children: ReactNode }) {
+  return <div className={`loading-column loading-gap${gap}`}>{children}</div>;
 }
 
-function CardOutline({ theme, children }: { theme: CustomAppTheme; children: ReactNode }) {
-  return (
-    <div
-      style={{
-        border: `1px solid ${theme.layer3}`,
-        borderRadius: MySize.size8,
-        padding: MySize.size16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: MySize.size12,
-      }}
-    >
-      {children}
-    </div>
-  );
+function CardOutline({ children }: { children: ReactNode }) {
+  return <div className="loading-card">{children}</div>;
 }
 
 function OrderCard({ theme }: { theme: CustomAppTheme }) {
   return (
-    <Sweep theme={theme} style={{ padding: `0 ${MySize.size16}px ${MySize.size16}px` }}>
-      <CardOutline theme={theme}>
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-          <Column gap={MySize.size8}>
+    <Sweep theme={theme} className="loading-order">
+      <CardOutline>
+        <div className="loading-card-top">
+          <Column gap={8}>
             <Bar width={90} />
             <Bar width={60} />
           </Column>
@@ -88,11 +83,11 @@ function OrderCard({ theme }: { theme: CustomAppTheme }) {
 
 function FigureTile({ themeData, icon }: { themeData: ThemeData; icon: number }) {
   return (
-    <div style={{ flex: 1, display: 'flex', gap: MySize.size12, alignItems: 'center' }}>
+    <div className="loading-figure">
       <Shape width={48} height={48} radius={MySize.size8}>
         <MdiIcon code={icon} size={MySize.size24} color={withAlpha(themeData.colorScheme.onBackground, 100)} />
       </Shape>
-      <Column gap={MySize.size8}>
+      <Column gap={8}>
         <Bar width={60} />
         <Bar width={40} />
       </Column>
@@ -112,12 +107,12 @@ export const LoadingScreens = {
 
   getReviewLoadingScreen(theme: CustomAppTheme): ReactElement {
     return (
-      <Sweep theme={theme} style={{ padding: MySize.size16 }}>
-        <Column gap={MySize.size16}>
-          <CardOutline theme={theme}>
-            <div style={{ display: 'flex', gap: MySize.size16, alignItems: 'center' }}>
+      <Sweep theme={theme} className="loading-page">
+        <Column gap={16}>
+          <CardOutline>
+            <div className="loading-review-head">
               <Shape width={56} height={56} radius={MySize.size8} />
-              <Column gap={MySize.size8}>
+              <Column gap={8}>
                 <Bar width={100} />
                 <Bar width={70} />
               </Column>
@@ -132,14 +127,14 @@ export const LoadingScreens = {
 
   getRevenueLoadingScreen(themeData: ThemeData, theme: CustomAppTheme): ReactElement {
     return (
-      <Sweep theme={theme} style={{ padding: MySize.size16 }}>
-        <Column gap={MySize.size16}>
-          <div style={{ display: 'flex', gap: MySize.size16 }}>
+      <Sweep theme={theme} className="loading-page">
+        <Column gap={16}>
+          <div className="loading-figures">
             <FigureTile themeData={themeData} icon={REVENUE_ICON} />
             <FigureTile themeData={themeData} icon={ORDERS_ICON} />
           </div>
           {[0, 1].map((chart) => (
-            <Column key={chart} gap={MySize.size12}>
+            <Column key={chart} gap={12}>
               <Bar width={140} />
               <Shape height={232} radius={MySize.size8} />
             </Column>
@@ -152,7 +147,7 @@ export const LoadingScreens = {
   /** The captions are fixed English, the same in every language. */
   getOrderLoadingScreen(theme: CustomAppTheme): ReactElement {
     return (
-      <div aria-busy="true" style={{ overflowY: 'auto', height: '100%' }}>
+      <div aria-busy="true" className="loading-orders">
         <SectionCaption text="Active" />
         <OrderCard theme={theme} />
         <SectionCaption text="Past" />

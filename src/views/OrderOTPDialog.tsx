@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { AppTheme } from '../AppTheme';
 import { useTranslator } from '../services/AppLocalizations';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -6,6 +6,7 @@ import { MySize } from '../utils/SizeConfig';
 import { IonButton, IonModal } from './components/ionic';
 import { MdiIcon } from './components/MdiIcon';
 import { OutlinedInput } from './components/OutlinedInput';
+import './OrderOTPDialog.css';
 
 const ICON_CODE = 0xf03a0;
 const ICON_DELIVERED = 0xf0c58;
@@ -21,9 +22,8 @@ function CodeForm({ onDone }: { onDone: (code: string) => void }) {
   const { themeData } = useAppTheme();
   const translate = useTranslator();
   const [code, setCode] = useState('');
-  const onPrimary = themeData.colorScheme.onPrimary;
   return (
-    <div style={{ padding: MySize.size16, display: 'flex', flexDirection: 'column', gap: MySize.size16 }}>
+    <div className="order-code-form">
       <OutlinedInput
         icon={ICON_CODE}
         placeholder={translate('OTP')}
@@ -32,27 +32,14 @@ function CodeForm({ onDone }: { onDone: (code: string) => void }) {
         value={code}
         onChange={setCode}
       />
-      <IonButton
-        expand="block"
-        style={
-          {
-            '--background': themeData.primaryColor,
-            '--border-radius': `${MySize.size8}px`,
-            '--box-shadow': 'none',
-            height: 44,
-            margin: 0,
-            textTransform: 'none',
-          } as CSSProperties
-        }
-        onClick={() => onDone(code)}
-      >
+      <IonButton expand="block" onClick={() => onDone(code)}>
         <MdiIcon
           code={ICON_DELIVERED}
           size={MySize.size20}
-          color={onPrimary}
-          style={{ marginInlineEnd: MySize.size8 }}
+          color={themeData.colorScheme.onPrimary}
+          className="order-code-icon"
         />
-        <span style={AppTheme.getTextStyle(themeData.textTheme.button, { color: onPrimary, fontWeight: 600 })}>
+        <span className={AppTheme.textClass('button', { colour: 'on-primary', fontWeight: 600 })}>
           {translate('delivered')}
         </span>
       </IonButton>
@@ -68,7 +55,6 @@ const CONFIRM = 'confirm';
  * the closing animation short.
  */
 export function OrderOTPDialog({ isOpen, onClose }: OrderOTPDialogProps) {
-  const { themeData } = useAppTheme();
   const translate = useTranslator();
   const modal = useRef<HTMLIonModalElement>(null);
   const onDidDismiss = ({ detail }: CustomEvent<{ data?: unknown; role?: string }>) =>
@@ -80,7 +66,6 @@ export function OrderOTPDialog({ isOpen, onClose }: OrderOTPDialogProps) {
       onDidDismiss={onDidDismiss}
       className="app-choice-dialog"
       aria-label={translate('OTP')}
-      style={{ '--background': themeData.backgroundColor }}
     >
       {isOpen && <CodeForm onDone={(code) => void modal.current?.dismiss(code, CONFIRM)} />}
     </IonModal>

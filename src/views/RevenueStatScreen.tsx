@@ -5,34 +5,22 @@ import { RevenueController } from '../controllers/RevenueController';
 import type { Revenue } from '../models/Revenue';
 import { useTranslator } from '../services/AppLocalizations';
 import { useAppTheme } from '../theme/useAppTheme';
-import { MySize } from '../utils/SizeConfig';
 import { FigureTile, FigureTiles } from './FigureTile';
 import { lazyChunk } from './lazyChunk';
 import { useScreenLoad } from './screenLoad';
 import { entryPlaceholders, LoadedEntryPage } from './EntryPage';
+import './RevenueStatScreen.css';
 
 const ICON_REVENUE = 0xf0bdd;
 const ICON_ORDERS = 0xf15b9;
 
 // Chart.js comes in its own chunk, after the figures; the space is kept meanwhile.
-const ChartSpace = () => <div style={{ height: MySize.getScaledSizeWidth(250) }} />;
+const ChartSpace = () => <div className="revenue-chart-space" />;
 const RevenueChart = lazyChunk(async () => (await import('./chart/RevenueChart')).RevenueChart, ChartSpace);
 const OrderChart = lazyChunk(async () => (await import('./chart/OrderChart')).OrderChart, ChartSpace);
 
 function Heading({ text }: { text: string }) {
-  const { themeData } = useAppTheme();
-  return (
-    <h2
-      style={{
-        ...AppTheme.getTextStyle(themeData.textTheme.subtitle1, { fontWeight: 600 }),
-        margin: 0,
-        textAlign: 'center',
-        padding: `${MySize.size24}px ${MySize.size16}px ${MySize.size12}px`,
-      }}
-    >
-      {text}
-    </h2>
-  );
+  return <h2 className={`${AppTheme.textClass('subtitle1', { fontWeight: 600 })} revenue-heading`}>{text}</h2>;
 }
 
 function RevenueBody({ revenues }: { revenues: readonly Revenue[] }) {
@@ -50,7 +38,7 @@ function RevenueBody({ revenues }: { revenues: readonly Revenue[] }) {
   // The figures in the text colour: the primary measures under 4.5:1 on the dark tile face.
   const tile = { color: themeData.primaryColor, figureColor: themeData.textTheme.headline6.color };
   return (
-    <div style={{ paddingBottom: MySize.size24 }}>
+    <div className="revenue-body">
       <FigureTiles>
         <FigureTile
           icon={ICON_REVENUE}

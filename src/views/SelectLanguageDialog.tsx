@@ -33,8 +33,6 @@ export function SelectLanguageDialog({ isOpen, onClose }: SelectLanguageDialogPr
     notifier.notify();
   };
 
-  const text = AppTheme.getTextStyle(themeData.textTheme.bodyText1, { fontWeight: 600 });
-
   return (
     <ChoiceDialog isOpen={isOpen} onClose={onClose} label={translate('select_language')}>
       {AllLanguage.supportedLanguagesCode.map((code, at) => {
@@ -47,7 +45,7 @@ export function SelectLanguageDialog({ isOpen, onClose }: SelectLanguageDialogPr
             label={name}
             onSelect={() => void _handleRadioValueChange(code)}
           >
-            <span style={text}>{name}</span>
+            <span className={AppTheme.textClass('bodyText1', { fontWeight: 600 })}>{name}</span>
           </RadioRow>
         );
       })}

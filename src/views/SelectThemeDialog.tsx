@@ -1,33 +1,20 @@
 import { AppTheme, DARK_MODE, LIGHT_MODE, type ThemeData, type ThemeMode } from '../AppTheme';
 import { useAppTheme } from '../theme/useAppTheme';
-import { MySize } from '../utils/SizeConfig';
 import { ChoiceDialog } from './components/ChoiceDialog';
 import { RadioRow } from './components/RadioRow';
+import './SelectThemeDialog.css';
 
-function Swatch({ color, outline }: { color: string; outline: string }) {
-  // The outline keeps a white swatch visible on a white dialog.
-  return (
-    <span
-      aria-hidden
-      style={{
-        width: MySize.size22,
-        height: MySize.size22,
-        borderRadius: '50%',
-        background: color,
-        border: `1px solid ${outline}`,
-        boxSizing: 'border-box',
-        flexShrink: 0,
-      }}
-    />
-  );
+// Each look's own colours, whichever look draws the dialog.
+function Swatch({ color }: { color: string }) {
+  return <span aria-hidden className="theme-swatch" style={{ background: color }} />;
 }
 
-function Swatches({ of, outline }: { of: ThemeData; outline: string }) {
+function Swatches({ of }: { of: ThemeData }) {
   return (
-    <span style={{ display: 'flex', gap: MySize.size8, marginInlineStart: 'auto' }}>
-      <Swatch color={of.backgroundColor} outline={outline} />
-      <Swatch color={of.primaryColor} outline={outline} />
-      <Swatch color={of.colorScheme.secondary} outline={outline} />
+    <span className="theme-swatches">
+      <Swatch color={of.backgroundColor} />
+      <Swatch color={of.primaryColor} />
+      <Swatch color={of.colorScheme.secondary} />
     </span>
   );
 }
@@ -38,9 +25,7 @@ interface SelectThemeDialogProps {
 }
 
 export function SelectThemeDialog({ isOpen, onClose }: SelectThemeDialogProps) {
-  const { notifier, themeMode, themeData, customAppTheme } = useAppTheme();
-  const rowText = AppTheme.getTextStyle(themeData.textTheme.bodyText1, { fontWeight: 600 });
-  const outline = customAppTheme.layer4;
+  const { notifier, themeMode, themeData } = useAppTheme();
 
   const _handleRadioValueChange = (mode: ThemeMode) => {
     onClose();
@@ -62,19 +47,11 @@ export function SelectThemeDialog({ isOpen, onClose }: SelectThemeDialogProps) {
           label={row.text}
           onSelect={() => _handleRadioValueChange(row.mode)}
         >
-          <span style={rowText}>{row.text}</span>
-          <Swatches of={row.look} outline={outline} />
+          <span className={AppTheme.textClass('bodyText1', { fontWeight: 600 })}>{row.text}</span>
+          <Swatches of={row.look} />
         </RadioRow>
       ))}
-      <p
-        style={{
-          ...AppTheme.getTextStyle(themeData.textTheme.bodyText2, { muted: true }),
-          margin: 0,
-          padding: `${MySize.size8}px ${MySize.size16}px ${MySize.size12}px`,
-        }}
-      >
-        More themes are coming soon...
-      </p>
+      <p className={`${AppTheme.textClass('bodyText2', { muted: true })} theme-more`}>More themes are coming soon...</p>
     </ChoiceDialog>
   );
 }

@@ -13,6 +13,7 @@ import { withAlpha } from '../../theme/color';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { dayMonthText } from '../../utils/dateText';
 import { MySize } from '../../utils/SizeConfig';
+import './DayLineChart.css';
 
 ChartJS.register(CategoryScale, LinearScale, PointElement, LineElement, Tooltip);
 
@@ -63,7 +64,7 @@ export function DayLineChart({ points, label, valueText = String, wholeNumbers =
     ],
   };
   return (
-    <div style={{ height: MySize.getScaledSizeWidth(250), position: 'relative', paddingInline: MySize.size8 }}>
+    <div className="day-chart">
       {/* Focusable, so that a keyboard reaches the screen's lower part, which only the charts fill. */}
       <Line
         role="img"
