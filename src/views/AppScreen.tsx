@@ -6,7 +6,6 @@ import { useNavigator } from '../navigation/NavigatorContext';
 import { platform, type LocationPermission } from '../platform';
 import { useTranslator } from '../services/AppLocalizations';
 import { useAppTheme } from '../theme/useAppTheme';
-import { MySize } from '../utils/SizeConfig';
 import { SettingScreen } from './auth/SettingScreen';
 import { CentredText } from './components/CentredText';
 import { IconButton } from './components/IconButton';
@@ -84,18 +83,11 @@ export function AppScreen() {
         <div className="order-list" {...swipe}>
           <section aria-label={translate('active')}>
             <SectionCaption text={translate('active')} />
-            <div className="order-list-section" style={{ gap: MySize.size16, paddingInline: MySize.size16 }}>
-              {_getActiveOrderView(orderList)}
-            </div>
+            <div className="order-list-section order-list-active">{_getActiveOrderView(orderList)}</div>
           </section>
           <section aria-label={translate('past')}>
             <SectionCaption text={translate('past')} />
-            <div
-              className="order-list-section"
-              style={{ gap: MySize.size16, padding: `0 ${MySize.size16}px ${MySize.size16}px` }}
-            >
-              {_getPastOrderView(orderList)}
-            </div>
+            <div className="order-list-section order-list-past">{_getPastOrderView(orderList)}</div>
           </section>
         </div>
       );
@@ -117,8 +109,8 @@ export function AppScreen() {
 
   return (
     <TitledPage title={translate('orders')} end={settings}>
-      <div slot="fixed" className="app-screen-strip" style={{ height: MySize.size3 }}>
-        {isInProgress && <IonProgressBar type="indeterminate" style={{ height: MySize.size3 }} />}
+      <div slot="fixed" className="app-screen-strip">
+        {isInProgress && <IonProgressBar type="indeterminate" />}
       </div>
       <PullDown onRefresh={_refresh} />
       {_buildBody()}

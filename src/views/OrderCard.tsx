@@ -1,4 +1,4 @@
-import { memo, useState, type HTMLAttributes, type KeyboardEvent } from 'react';
+import { memo, useState, type CSSProperties, type HTMLAttributes, type KeyboardEvent } from 'react';
 import { CurrencyApi } from '../api/currency_api';
 import { AppTheme, type CustomAppTheme } from '../AppTheme';
 import type { Cart } from '../models/Cart';
@@ -19,26 +19,16 @@ function tileSide(): number {
   return (MySize.screenWidth - MySize.getScaledSizeHeight(83) - 2 * MySize.size16) / 3;
 }
 
-function ProductTile({ cart, side, theme }: { cart: Cart; side: number; theme: CustomAppTheme }) {
+function ProductTile({ cart, theme }: { cart: Cart; theme: CustomAppTheme }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const product = cart.product;
   const first = product?.productImages?.[0];
   // An address the server wrote as "null" is no picture either.
   const url = first === undefined ? null : ImageUtils.getStorageUrl(first.url);
-  const radius = MySize.size8;
   const alt = product?.name ?? '';
-  if (url === null) {
-    return (
-      <img
-        className="product-tile"
-        src={NO_IMAGE_ASSET}
-        alt={alt}
-        style={{ width: side, height: MySize.size90, objectFit: 'fill', borderRadius: radius }}
-      />
-    );
-  }
+  if (url === null) return <img className="product-tile product-tile-none" src={NO_IMAGE_ASSET} alt={alt} />;
   return (
-    <div className="product-tile" style={{ width: side, height: side, borderRadius: radius }}>
+    <div className="product-tile">
       {state === 'loading' && (
         <div className="product-tile-waiting">
           {LoadingScreens.getSimpleImageScreen(theme, MySize.size90, MySize.size90)}
@@ -48,7 +38,7 @@ function ProductTile({ cart, side, theme }: { cart: Cart; side: number; theme: C
         <img
           src={url}
           alt={alt}
-          style={{ width: side, height: side, objectFit: 'cover', opacity: state === 'loaded' ? 1 : 0 }}
+          className={state === 'loaded' ? undefined : 'product-tile-unloaded'}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
         />
@@ -58,25 +48,15 @@ function ProductTile({ cart, side, theme }: { cart: Cart; side: number; theme: C
 }
 
 function ProductTiles({ carts }: { carts: readonly Cart[] }) {
-  const { themeData, customAppTheme } = useAppTheme();
-  const side = tileSide();
+  const { customAppTheme } = useAppTheme();
   const shown = carts.length <= 3 ? carts : carts.slice(0, 2);
   return (
-    <div className="product-tiles" style={{ gap: MySize.size16 }}>
+    <div className="product-tiles" style={{ '--tile-side': `${tileSide()}px` } as CSSProperties}>
       {shown.map((cart) => (
-        <ProductTile key={cart.id} cart={cart} side={side} theme={customAppTheme} />
+        <ProductTile key={cart.id} cart={cart} theme={customAppTheme} />
       ))}
       {carts.length > 3 && (
-        <div
-          className="product-tile product-tile-more"
-          style={{
-            width: side,
-            height: side,
-            borderRadius: MySize.size8,
-            background: customAppTheme.layer3,
-            ...AppTheme.getTextStyle(themeData.textTheme.subtitle1, { fontWeight: 600 }),
-          }}
-        >
+        <div className={`${AppTheme.textClass('subtitle1', { fontWeight: 600 })} product-tile product-tile-more`}>
           +{carts.length - 2}
         </div>
       )}
@@ -88,7 +68,6 @@ function ReviewRow({ order }: { order: Order }) {
   const { themeData, customAppTheme } = useAppTheme();
   const review = order.deliveryBoyReview;
   if (review === null) return null;
-  const text = themeData.textTheme;
   const stars = Generator.buildRatingStar(
     ColorUtils.getColorFromRating(review.rating, customAppTheme),
     withAlpha(themeData.colorScheme.onBackground, 60),
@@ -96,15 +75,13 @@ function ReviewRow({ order }: { order: Order }) {
   );
   return (
     <div className="order-card-review">
-      <div className="order-card-row" style={{ gap: MySize.size8 }}>
+      <div className="order-card-row order-card-stars">
         {stars}
-        <span style={AppTheme.getTextStyle(text.caption, { xMuted: true })}>
+        <span className={AppTheme.textClass('caption', { xMuted: true })}>
           {Generator.convertDateTimeToText(review.createdAt, { showTime: false })}
         </span>
       </div>
-      {review.review !== null && (
-        <p style={{ ...AppTheme.getTextStyle(text.bodyText2), margin: `${MySize.size4}px 0 0` }}>{review.review}</p>
-      )}
+      {review.review !== null && <p className={AppTheme.textClass('bodyText2')}>{review.review}</p>}
     </div>
   );
 }
@@ -129,51 +106,34 @@ interface OrderCardProps {
   onOpen?: () => void;
 }
 
-/** Drawn again only when its order, its opener or the look changes: scrolling a long list redraws none. */
+/**
+ * Drawn again only when its order or its opener changes, its tiles and stars also with the look:
+ * scrolling a long list redraws none.
+ */
 export const OrderCard = memo(function OrderCard({ order, onOpen }: OrderCardProps) {
-  const { themeData, customAppTheme } = useAppTheme();
   const translate = useTranslator();
-  const text = themeData.textTheme;
   const money = (amount: number) => CurrencyApi.format(amount, { afterSpace: true });
   return (
-    <div
-      {...(onOpen && opener(onOpen))}
-      className="order-card ion-activatable"
-      style={{
-        background: customAppTheme.layer1,
-        borderColor: customAppTheme.layer3,
-        borderRadius: MySize.size8,
-        padding: MySize.size16,
-        gap: MySize.size12,
-      }}
-    >
+    <div {...(onOpen && opener(onOpen))} className="order-card ion-activatable">
       <div className="order-card-row order-card-top">
         <div>
           <div
-            style={AppTheme.getTextStyle(text.bodyText1, { fontWeight: 600 })}
+            className={AppTheme.textClass('bodyText1', { fontWeight: 600 })}
           >{`${translate('order')} ${order.id}`}</div>
-          <div style={{ ...AppTheme.getTextStyle(text.bodyText2, { fontWeight: 600 }), marginTop: MySize.size4 }}>
+          <div className={`${AppTheme.textClass('bodyText2', { fontWeight: 600 })} order-card-total`}>
             {money(order.total)}
           </div>
         </div>
-        <span
-          className="order-card-chip"
-          style={{
-            background: customAppTheme.layer3,
-            borderRadius: MySize.size4,
-            padding: `${MySize.size4}px ${MySize.size8}px`,
-            ...AppTheme.getTextStyle(text.overline, { fontWeight: 600, letterSpacing: 0.4 }),
-          }}
-        >
+        <span className={`${AppTheme.textClass('overline', { fontWeight: 600 })} order-card-chip`}>
           {Order.getTextFromOrderStatus(order.status).toUpperCase()}
         </span>
       </div>
-      <div style={AppTheme.getTextStyle(text.caption, { xMuted: true })}>
+      <div className={AppTheme.textClass('caption', { xMuted: true })}>
         {Generator.convertDateTimeToText(order.createdAt, { showSecond: false })}
       </div>
       <ProductTiles carts={order.carts} />
       <ReviewRow order={order} />
-      <div className="order-card-earned" style={AppTheme.getTextStyle(text.caption, { muted: true })}>
+      <div className={`${AppTheme.textClass('caption', { muted: true })} order-card-earned`}>
         {`${translate('you_earned')} ${money(order.deliveryFee)} ${translate('from_this_order')}`}
       </div>
       <IonRippleEffect />

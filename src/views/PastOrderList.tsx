@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { Order } from '../models/Order';
 import { MySize } from '../utils/SizeConfig';
 import { OrderCard } from './OrderCard';
+import './PastOrderList.css';
 
 /**
  * From this many past orders on, only the cards near the screen are drawn. A courier's past list
@@ -56,19 +57,14 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
   });
 
   return (
-    <div ref={list} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={list} className="past-orders" style={{ height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
           data-index={item.index}
           ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${item.start - offset}px)`,
-          }}
+          className="past-order"
+          style={{ transform: `translateY(${item.start - offset}px)` }}
         >
           <OrderCard order={orders[item.index] as Order} />
         </div>
