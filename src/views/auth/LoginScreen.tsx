@@ -4,7 +4,6 @@ import { buildSettings } from '../../buildSettings';
 import { AuthController } from '../../controllers/AuthController';
 import { useNavigator } from '../../navigation/NavigatorContext';
 import { useTranslator } from '../../services/AppLocalizations';
-import { useAppTheme } from '../../theme/useAppTheme';
 import { Validator } from '../../utils/Validator';
 import { useShowMessage } from '../components/MessageHost';
 import { Screens } from '../Screens';
@@ -12,7 +11,6 @@ import { useServerWork } from '../useServerWork';
 import { AccountFormPage, FormLink, EmailInput, PasswordInput, SubmitButton } from './AccountForm';
 
 export function LoginScreen() {
-  const { themeData } = useAppTheme();
   const translate = useTranslator();
   const navigator = useNavigator();
   const showMessage = useShowMessage();
@@ -47,8 +45,7 @@ export function LoginScreen() {
       <div className="login-end">
         <button
           type="button"
-          className="login-link"
-          style={AppTheme.getTextStyle(themeData.textTheme.bodyText2)}
+          className={`${AppTheme.textClass('bodyText2')} login-link`}
           onClick={() => void navigator.push(Screens.forgotPassword())}
         >
           {translate('forgot_password')} ?

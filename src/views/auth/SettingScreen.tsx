@@ -54,7 +54,9 @@ function Tile({ icon, label, onClick, highlighted = false }: TileProps) {
       }}
     >
       <MdiIcon code={icon} size={MySize.size24} color={ink} />
-      <span style={AppTheme.getTextStyle(themeData.textTheme.bodyText2, { color: ink, fontWeight: 600 })}>{label}</span>
+      <span className={AppTheme.textClass('bodyText2', { fontWeight: 600 })} style={{ color: ink }}>
+        {label}
+      </span>
     </button>
   );
 }
