@@ -1,5 +1,3 @@
-import type { CSSProperties } from 'react';
-
 export interface MdiIconProps {
   /** The glyph's code point in the Material Design Icons font, e.g. 0xf01f0. */
   code: number;
@@ -8,10 +6,9 @@ export interface MdiIconProps {
   /** Names the icon for assistive technology; without it the icon is decorative and hidden. */
   label?: string;
   className?: string;
-  style?: CSSProperties;
 }
 
-export function MdiIcon({ code, size = 24, color, label, className, style }: MdiIconProps) {
+export function MdiIcon({ code, size = 24, color, label, className }: MdiIconProps) {
   const a11y = label === undefined ? { 'aria-hidden': true } : { role: 'img', 'aria-label': label };
   return (
     <span
@@ -30,7 +27,6 @@ export function MdiIcon({ code, size = 24, color, label, className, style }: Mdi
         fontStyle: 'normal',
         fontWeight: 'normal',
         color,
-        ...style,
       }}
     >
       {String.fromCodePoint(code)}
