@@ -78,6 +78,53 @@ const fixedPair = ({ fg, bg }: Contrast): boolean => FIXED_PAIRS.some((pair) => 
 const describeContrast = ({ selector, fg, bg, ratio, font }: Contrast): string =>
   `contrast ${fg} on ${bg} ${ratio}:1 (${font}): ${selector}`;
 
+const CONTROLS =
+  'button, a[href], [role=button], [role=link], [role=radio], [role=menuitem], ion-button, .setting-tile';
+
+interface Control {
+  x: number;
+  width: number;
+  height: number;
+  label: string;
+  iconOnly: boolean;
+  isMarker: boolean;
+  html: string;
+}
+
+/**
+ * The controls drawn on the page, measured in one call: a few calls per control took a third of
+ * the walk, which on a busy machine outlasted the case's limit.
+ */
+const drawnControls = (page: Page): Promise<Control[]> =>
+  page.evaluate(
+    (selector) =>
+      // Ionic's own inner buttons sit in its shadow roots, out of this query: a host element
+      // is measured and named for them.
+      [...document.querySelectorAll(selector)].flatMap((element) => {
+        const box = element.getBoundingClientRect();
+        if (!element.checkVisibility({ visibilityProperty: true }) || box.width === 0 || box.height === 0) return [];
+        const glyphs = /[\u{F0000}-\u{FFFFD}]/gu;
+        const named =
+          element.getAttribute('aria-label') ??
+          element.getAttribute('title') ??
+          element.querySelector('[role=img][aria-label]')?.getAttribute('aria-label');
+        const byId = element.getAttribute('aria-labelledby');
+        const labelledBy = byId === null ? null : document.getElementById(byId)?.textContent;
+        return [
+          {
+            x: box.x,
+            width: box.width,
+            height: box.height,
+            label: (labelledBy ?? named ?? '').trim(),
+            iconOnly: (element.textContent ?? '').replace(glyphs, '').trim() === '',
+            isMarker: element.hasAttribute('data-marker-id'),
+            html: element.outerHTML.slice(0, 90),
+          },
+        ];
+      }),
+    CONTROLS,
+  );
+
 /** What one screen gets wrong, one line per fault. */
 async function audit(page: Page, names: ReadonlySet<string>): Promise<string[]> {
   await settle(page);
@@ -94,40 +141,16 @@ async function audit(page: Page, names: ReadonlySet<string>): Promise<string[]> 
     );
 
   const viewportWidth = page.viewportSize()?.width ?? Infinity;
-  const controls = await page
-    .locator('button, a[href], [role=button], [role=link], [role=radio], [role=menuitem], ion-button, .setting-tile')
-    .all();
-  for (const control of controls) {
-    const box = await control.boundingBox();
-    // Ionic's own inner buttons are measured and named through their host element.
-    if (
-      box === null ||
-      !(await control.isVisible()) ||
-      (await control.evaluate((element) => element.getRootNode() !== document))
-    )
-      continue;
-    const { label, iconOnly, html } = await control.evaluate((element) => {
-      const glyphs = /[\u{F0000}-\u{FFFFD}]/gu;
-      const named =
-        element.getAttribute('aria-label') ??
-        element.getAttribute('title') ??
-        element.querySelector('[role=img][aria-label]')?.getAttribute('aria-label');
-      const byId = element.getAttribute('aria-labelledby');
-      const labelledBy = byId === null ? null : document.getElementById(byId)?.textContent;
-      return {
-        label: (labelledBy ?? named ?? '').trim(),
-        iconOnly: (element.textContent ?? '').replace(glyphs, '').trim() === '',
-        html: element.outerHTML.slice(0, 90),
-      };
-    });
-    if (box.width < MIN_TARGET || box.height < MIN_TARGET)
-      findings.push(`target ${Math.round(box.width)} × ${Math.round(box.height)}: ${html}`);
+  for (const control of await drawnControls(page)) {
+    if (control.width < MIN_TARGET || control.height < MIN_TARGET)
+      findings.push(`target ${Math.round(control.width)} × ${Math.round(control.height)}: ${control.html}`);
     // A label longer in another language must not push its control off the side of the phone.
     // Pins ride the map, whose frame clips them.
-    const offScreen = box.x < 0 || box.x + box.width > viewportWidth + 0.5;
-    if (offScreen && !(await control.evaluate((element) => element.hasAttribute('data-marker-id'))))
-      findings.push(`off screen at ${Math.round(box.x)}…${Math.round(box.x + box.width)}: ${html}`);
-    if (iconOnly && !names.has(label)) findings.push(`icon-only name "${label}": ${html}`);
+    const offScreen = control.x < 0 || control.x + control.width > viewportWidth + 0.5;
+    if (offScreen && !control.isMarker)
+      findings.push(`off screen at ${Math.round(control.x)}…${Math.round(control.x + control.width)}: ${control.html}`);
+    if (control.iconOnly && !names.has(control.label))
+      findings.push(`icon-only name "${control.label}": ${control.html}`);
   }
   return findings;
 }
