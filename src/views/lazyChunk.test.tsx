@@ -49,6 +49,18 @@ describe('lazyChunk', () => {
     expect(screen.getByText('revenue page')).toBeInTheDocument();
   });
 
+  it('draws code loaded ahead of need in its first drawing, never its fallback', async () => {
+    const { Lazy, load, fetches } = chunk();
+    const ahead = Lazy.load();
+    fetches[0]?.resolve(() => <p>revenue page</p>);
+    await ahead;
+    const { navigator } = await renderScreen(<p>orders</p>);
+    act(() => void navigator.push(<Lazy />));
+    expect(screen.getByText('revenue page')).toBeVisible();
+    expect(screen.queryByText('loading')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it('leads to the maintenance screen, as the only screen, when the code cannot be fetched', async () => {
     const { Lazy, fetches } = chunk();
     const { navigator } = await renderScreen(<p>orders</p>);

@@ -1,4 +1,4 @@
-import { Component, lazy, Suspense, useEffect, type ComponentType, type ReactNode } from 'react';
+import { Component, lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { MyResponse } from '../models/MyResponse';
 import { useServerWork } from './useServerWork';
 
@@ -52,15 +52,29 @@ class ChunkBoundary extends Component<{ children: ReactNode }, BoundaryState> {
   }
 }
 
+/** A component whose code is its own chunk. */
+export interface LazyChunk<P extends object> {
+  (props: P): ReactNode;
+  /** Fetches the code ahead of need; a failed fetch is tried again at the next call. */
+  load: () => Promise<void>;
+}
+
 /**
  * A component whose code is fetched when it first draws, with `Fallback` drawn meanwhile. A
  * fetch that fails leads to the maintenance screen and is tried afresh the next time the
- * component draws (React's `lazy` keeps the failure for good).
+ * component draws (React's `lazy` keeps the failure for good). Once the code is there, the
+ * component draws it at once: `lazy` would still wait a turn for its promise, a frame drawn
+ * without it.
  */
-export function lazyChunk<P extends object>(load: () => Promise<ComponentType<P>>, Fallback: ComponentType<P>) {
+export function lazyChunk<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Fallback: ComponentType<P>,
+): LazyChunk<P> {
+  let loaded: ComponentType<P> | null = null;
+  const loadOnce = () => load().then((component) => (loaded = component));
   const fresh = () =>
     lazy(() =>
-      load().then(
+      loadOnce().then(
         (component) => ({ default: component }),
         (error: unknown) => {
           Chunk = fresh();
@@ -70,7 +84,10 @@ export function lazyChunk<P extends object>(load: () => Promise<ComponentType<P>
     );
   let Chunk = fresh();
 
-  return function LazyChunk(props: P) {
+  function LazyChunk(props: P) {
+    // Chosen once: switching from the waiting tree to the loaded one would draw the component afresh.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded !== null) return <Loaded {...props} />;
     return (
       <ChunkBoundary>
         <Suspense fallback={<Fallback {...props} />}>
@@ -78,5 +95,6 @@ export function lazyChunk<P extends object>(load: () => Promise<ComponentType<P>
         </Suspense>
       </ChunkBoundary>
     );
-  };
+  }
+  return Object.assign(LazyChunk, { load: async () => void (await loadOnce()) });
 }

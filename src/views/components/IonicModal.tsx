@@ -9,7 +9,4 @@ const loadModal = async () => (await import('@ionic/react')).IonModal;
 // @ionic/react's inline modal keeps its content in React's tree while Ionic moves the element;
 // the package is large, so it loads when a screen first draws a modal, or ahead of need through
 // `load`, not with the screen.
-export const IonModal = Object.assign(
-  lazyChunk<ComponentProps<typeof IonicReactModal>>(loadModal, () => null),
-  { load: async () => void (await loadModal()) },
-);
+export const IonModal = lazyChunk<ComponentProps<typeof IonicReactModal>>(loadModal, () => null);
