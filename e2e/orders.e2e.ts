@@ -59,6 +59,8 @@ async function freezeClock(page: Page): Promise<void> {
 declare global {
   interface Window {
     locationFixes?: number;
+    /** Whether the order screen drawn ahead of need was seen, then seen to go. */
+    aheadOfNeed?: string[];
   }
 }
 
@@ -150,6 +152,30 @@ describe('the courier works through the active order', () => {
     const answer = await adminPost(app.serverUrl, 'reset');
     expect(answer.status).toBe(200);
     courier = courierApi(app.serverUrl);
+  });
+
+  it('draws the order screen ahead of need out of sight, without asking for the position or the order', async () => {
+    const page = app.page;
+    const positions = await watchPositions(page);
+    const orderRequests = recordRequests(page, (request) => isOrderGet(request) || isOrderPost(request));
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      window.aheadOfNeed = seen;
+      new MutationObserver(() => {
+        const drawn = document.querySelector('.drawn-ahead-of-need .single-order-bill') !== null;
+        const last = seen.at(-1);
+        if (drawn && last !== 'drawn') seen.push('drawn');
+        if (!drawn && last === 'drawn') seen.push('gone');
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await signInAsDemo(page, app.serverUrl);
+    await expect.poll(() => page.evaluate(() => window.aheadOfNeed), WAIT).toEqual(['drawn', 'gone']);
+
+    expect(await positions.fixes(), 'location fixes asked for').toBe(0);
+    expect(orderRequests.map((request) => request.url())).toEqual([]);
+    expect(await page.locator('.single-order, ion-modal').count(), 'left in the page').toBe(0);
+    await openActiveOrder(page);
+    await expect.poll(() => bill(page).isVisible(), WAIT).toBe(true);
   });
 
   it('opens the active order on a map with the shop, the address and the courier, above the bill', async () => {

@@ -9,27 +9,21 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { SettingScreen } from './auth/SettingScreen';
 import { CentredText } from './components/CentredText';
 import { IconButton } from './components/IconButton';
-import { IonModal, IonProgressBar } from './components/ionic';
+import { IonProgressBar } from './components/ionic';
 import { useShowMessage } from './components/MessageHost';
 import { PullDown } from './components/PullDown';
 import { SectionCaption } from './components/SectionCaption';
 import { TitledPage } from './components/TitledPage';
 import { LoadingScreens } from './LoadingScreens';
 import { OrderCard } from './OrderCard';
-import { loadAheadOfNeed } from './lazyScreen';
 import { PastOrderList } from './PastOrderList';
 import { useScreenLoad } from './screenLoad';
-import { prepareMap } from './singleOrder/orderMap';
-import { SingleOrderScreen } from './SingleOrderScreen';
+import { SingleOrderScreen, SingleOrderScreenAheadOfNeed } from './SingleOrderScreen';
 import { useIsShown } from './useIsShown';
 import { useLeftSwipe } from './useLeftSwipe';
 import './AppScreen.css';
 
 const ICON_SETTINGS = 0xf08bb;
-
-// The order screen draws the delivery code's dialog from its first frame; its code, the map's and the pins
-// come ahead of need, so the first opening of an order is as quick as the next.
-loadAheadOfNeed({ load: prepareMap }, IonModal);
 
 /** The home screen: the one active order and the past ones, kept fresh. */
 export function AppScreen() {
@@ -67,7 +61,12 @@ export function AppScreen() {
     const active = list.find((order) => OrderStatus.isActive(order.status));
     if (active === undefined)
       return <CentredText text={translate('there_is_no_any_active_order')} className="order-list-empty" />;
-    return <OrderCard order={active} onOpen={() => void _openOrder(active)} />;
+    return (
+      <>
+        <OrderCard order={active} onOpen={() => void _openOrder(active)} />
+        <SingleOrderScreenAheadOfNeed order={active} />
+      </>
+    );
   };
 
   const _getPastOrderView = (list: readonly Order[]) => {

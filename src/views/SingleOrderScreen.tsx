@@ -1,14 +1,18 @@
-import { useCallback, useEffect } from 'react';
+import { Activity, useCallback, useEffect } from 'react';
 import { OrderController } from '../controllers/OrderController';
+import type { Order } from '../models/Order';
 import { OrderStatus } from '../models/OrderStatus';
 import { useNavigator } from '../navigation/NavigatorContext';
 import type { LocationPermission } from '../platform';
 import { useTranslator } from '../services/AppLocalizations';
-import { IonProgressBar } from './components/ionic';
+import { IonModal, IonProgressBar } from './components/ionic';
 import { useShowMessage } from './components/MessageHost';
+import { DrawnAheadOfNeed } from './DrawnAheadOfNeed';
+import { nextAheadOfNeed } from './lazyScreen';
 import { OrderDetails } from './OrderDetails';
 import { useOrderOTPDialog } from './OrderOTPDialog';
 import { useOrderData } from './singleOrder/useOrderData';
+import { prepareMap } from './singleOrder/orderMap';
 import { useOrderMap } from './singleOrder/useOrderMap';
 import { usePositionReports } from './singleOrder/usePositionReports';
 import { useServerWork } from './useServerWork';
@@ -80,5 +84,32 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
       )}
       {dialog}
     </div>
+  );
+}
+
+const ignore = () => undefined;
+
+/** The dialog's code, the map's and its pins, which the screen's first drawing would otherwise wait for. */
+async function prepareOrderScreen(): Promise<void> {
+  await prepareMap();
+  await IonModal.load();
+}
+
+// Loaded with the order list, before other screens' code: the active order is what a courier opens.
+nextAheadOfNeed({ load: prepareOrderScreen });
+
+/**
+ * The screen as it draws the order, drawn once out of sight ahead of need, so that its first
+ * opening is as quick as the next. A hidden Activity draws the screen without running its effects:
+ * no location access is asked, no request leaves, no timer starts.
+ */
+export function SingleOrderScreenAheadOfNeed({ order }: { order: Order }) {
+  return (
+    <DrawnAheadOfNeed prepare={prepareOrderScreen}>
+      <Activity mode="hidden">
+        <SingleOrderScreen orderId={order.id} />
+      </Activity>
+      <OrderDetails order={order} onBack={ignore} onRefresh={ignore} onChangeStatus={ignore} />
+    </DrawnAheadOfNeed>
   );
 }

@@ -69,7 +69,8 @@ const pending: (() => Promise<void>)[] = [];
 let started = false;
 let draining = false;
 
-function whenIdle(work: () => void): void {
+/** Runs the work when the page is next idle: React's pending work, low-priority drawing included, is done. */
+export function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
   else setTimeout(work, 50);
 }
@@ -88,6 +89,12 @@ function drain(): void {
 /** Loads the screens' code, one at a time when the page is idle, once the first screen is drawn. */
 export function loadAheadOfNeed(...screens: { load: () => Promise<void> }[]): void {
   pending.push(...screens.map((screen) => screen.load));
+  if (started && !draining) drain();
+}
+
+/** Like `loadAheadOfNeed`, but before everything still waiting: for the screen the courier is likeliest to open next. */
+export function nextAheadOfNeed(...work: { load: () => Promise<void> }[]): void {
+  pending.unshift(...work.map((piece) => piece.load));
   if (started && !draining) drain();
 }
 
