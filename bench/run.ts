@@ -16,7 +16,9 @@ import { printFigure, type Figure } from './stats';
 
 const TIME_RUNS = 7;
 const SIGN_IN_RUNS = 7;
-const OPENING_RUNS = 5;
+// Openings last tens of milliseconds, a few frames: at 5 runs a median moved by a frame from run to run.
+const OPENING_RUNS = 9;
+const CHEAP_PHONE_OPENING_RUNS = 5;
 const LIST_RUNS = 3;
 const ORDER_SCREEN_ROUNDS = 30;
 /** A courier's phone; the cheap one has no mark yet. */
@@ -76,7 +78,9 @@ async function main(): Promise<void> {
     }
     if (parts.has('open')) {
       show(...(await measureOpenings(browser, appServer.url, signIn, OPENING_RUNS, RATE, 1.2)));
-      show(...(await measureOpenings(browser, appServer.url, signIn, OPENING_RUNS, CHEAP_PHONE_RATE, null)));
+      show(
+        ...(await measureOpenings(browser, appServer.url, signIn, CHEAP_PHONE_OPENING_RUNS, CHEAP_PHONE_RATE, null)),
+      );
     }
     if (parts.has('parse')) show(await parseFigure());
     if (parts.has('list')) show(await measureLongList(browser, appServer.url, signIn, LIST_RUNS, RATE));
