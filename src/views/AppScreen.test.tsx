@@ -14,6 +14,11 @@ const t = (key: TranslationKey) => Translator.translate(key);
 const region = (key: TranslationKey) => screen.getByRole('region', { name: t(key) });
 const card = (id: number) => screen.getByText(`${t('order')} ${id}`).closest('.order-card') as HTMLElement;
 const messages = () => screen.queryAllByRole('status').map((bar) => bar.textContent);
+/** The ids of the past cards drawn, in the order drawn. */
+const pastIds = () =>
+  within(region('past'))
+    .queryAllByText(new RegExp(`^${t('order')} \\d+$`))
+    .map((element) => Number(element.textContent?.split(' ')[1]));
 const listRequests = (fake: FakePlatform) => sentPaths(fake).filter((path) => path === 'orders').length;
 
 function order(id: number, shape: OrderShape, overrides: JsonRecord = {}): JsonRecord {
@@ -66,10 +71,18 @@ describe('AppScreen lists', () => {
       order(8, { status: 9 }),
     ]);
     expect(within(region('active')).getByText(t('there_is_no_any_active_order'))).toBeInTheDocument();
-    const ids = within(region('past'))
-      .getAllByText(new RegExp(`^${t('order')} \\d+$`))
-      .map((element) => element.textContent);
-    expect(ids).toEqual([5, 6, 7, 8].map((id) => `${t('order')} ${id}`));
+    await waitFor(() => expect(pastIds()).toEqual([5, 6, 7, 8]));
+  });
+
+  it('draws the past cards a screen can show first, and every other one once that is painted', async () => {
+    // Frames run when the test says: the first drawing stays as it is until then.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    await showList(Array.from({ length: 12 }, (_, index) => order(100 + index, { status: 5, lines: 1 })));
+    const screenful = Math.ceil(window.innerHeight / 260);
+    expect(pastIds()).toEqual(Array.from({ length: screenful }, (_, index) => 100 + index));
+    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+    await waitFor(() => expect(pastIds()).toEqual(Array.from({ length: 12 }, (_, index) => 100 + index)));
   });
 
   it.each([
@@ -81,14 +94,13 @@ describe('AppScreen lists', () => {
     vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(820);
     vi.spyOn(Element.prototype, 'clientWidth', 'get').mockReturnValue(392);
     await showList(Array.from({ length: count }, (_, index) => order(100 + index, { status: 5, lines: 1 })));
-    const ids = (await within(region('past')).findAllByText(new RegExp(`^${t('order')} \\d+$`))).map((element) =>
-      Number(element.textContent?.split(' ')[1]),
-    );
+    await within(region('past')).findAllByText(new RegExp(`^${t('order')} \\d+$`));
+    if (typeof drawn === 'number') await waitFor(() => expect(pastIds()).toHaveLength(drawn));
+    const ids = pastIds();
     expect(ids[0]).toBe(100);
     expect(ids).toEqual(ids.map((_, index) => 100 + index));
-    if (typeof drawn === 'number') expect(ids).toHaveLength(drawn);
     // A screenful and the cards drawn beyond its edges: nowhere near all of them.
-    else expect(ids.length).toBeLessThan(50);
+    if (typeof drawn !== 'number') expect(ids.length).toBeLessThan(50);
   });
 
   it('says there is no order yet under an empty list', async () => {

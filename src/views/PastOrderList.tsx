@@ -3,6 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { Order } from '../models/Order';
 import { MySize } from '../utils/SizeConfig';
 import { OrderCard } from './OrderCard';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import './PastOrderList.css';
 
 /**
@@ -73,8 +74,18 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
   );
 }
 
+/**
+ * Every card, those a screen can show in the list's first drawing and the others in the pass after
+ * it is painted: drawing all the cards and laying them out before that first paint took a third of
+ * the time from the sign-in tap to the first card.
+ */
+function WholeCards({ orders }: { orders: readonly Order[] }) {
+  const painted = useAfterFirstPaint();
+  const shown = painted ? orders : orders.slice(0, Math.ceil(window.innerHeight / ESTIMATED_CARD_HEIGHT));
+  return shown.map((order) => <OrderCard key={order.id} order={order} />);
+}
+
 /** The past orders' cards, one under the other, in list order. */
 export function PastOrderList({ orders }: { orders: readonly Order[] }) {
-  if (orders.length >= WINDOWED_FROM) return <WindowedCards orders={orders} />;
-  return orders.map((order) => <OrderCard key={order.id} order={order} />);
+  return orders.length >= WINDOWED_FROM ? <WindowedCards orders={orders} /> : <WholeCards orders={orders} />;
 }

@@ -1,6 +1,7 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
 import type { Screen } from '../navigation/Navigator';
 import { lazyChunk } from './lazyChunk';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 
 /** A screen whose code is its own chunk, loaded when first needed or ahead of need. */
 export interface LazyScreen<P extends object> {
@@ -12,17 +13,7 @@ export interface LazyScreen<P extends object> {
 /** `Loaded` in the frame after `Frame` has been painted. */
 function frameFirst<P extends object>(Frame: ComponentType<P>, Loaded: ComponentType<P>): ComponentType<P> {
   return function FrameFirst(props: P) {
-    const [framed, setFramed] = useState(false);
-    useEffect(() => {
-      // An animation frame runs before its paint; a task queued from it runs after.
-      let task: ReturnType<typeof setTimeout> | undefined;
-      const frame = requestAnimationFrame(() => (task = setTimeout(() => setFramed(true))));
-      return () => {
-        cancelAnimationFrame(frame);
-        clearTimeout(task);
-      };
-    }, []);
-    return framed ? <Loaded {...props} /> : <Frame {...props} />;
+    return useAfterFirstPaint() ? <Loaded {...props} /> : <Frame {...props} />;
   };
 }
 
