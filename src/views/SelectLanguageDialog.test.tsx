@@ -33,12 +33,16 @@ async function openDialog(stored?: string) {
   if (stored !== undefined) fake.prefs.values.set('langCode', stored);
   await Translator.load(stored ?? 'en');
   assets.requested.length = 0;
+  // Its rows are drawn before the opening ends; a case that went on meanwhile would leave a
+  // modal still being moved into <body> when the next case starts.
+  const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
   render(
     <AppThemeProvider notifier={notifier}>
       <Settings onClose={onClose} />
     </AppThemeProvider>,
   );
   await screen.findByRole('radiogroup', { name: Translator.translate('select_language') });
+  await waitFor(() => presented);
 }
 
 const checked = (name: string) => screen.getByRole('radio', { name }).getAttribute('aria-checked');
