@@ -165,6 +165,9 @@ describe('the installable web app', () => {
     await page.reload();
     await showTitle(page, 'Orders');
     await expectMessage(page, NO_INTERNET);
+    // The demo courier has an active order: a list that could not be read must not say none.
+    await top(page).getByText('Something wrong', { exact: true }).waitFor(WAIT);
+    expect(await top(page).getByText('There is no order yet').count()).toBe(0);
     await openSettings(page);
     await openFromSettings(page, 'Revenue', 'Revenue statistics');
     await expectMessage(page, NO_INTERNET);

@@ -213,6 +213,31 @@ describe('AppScreen loading', () => {
   });
 });
 
+describe('AppScreen first load failing', () => {
+  it.each<[string, (fake: FakePlatform) => void, string]>([
+    ['without a connection', (fake) => void (fake.state.connection = 'none'), 'Please turn on internet'],
+    [
+      'refused by the server',
+      (fake) => serveApi(fake, { orders: jsonAnswer(429, { error: 'Too many requests' }) }),
+      '- Too many requests',
+    ],
+  ])('%s says so instead of claiming no orders, and a pull-down loads the list', async (_, fail, text) => {
+    fail(fake);
+    const { container } = await renderScreen(<AppScreen />, fake);
+    await waitFor(() => expect(messages()).toEqual([text]));
+    expect(await screen.findByText('Something wrong')).toBeInTheDocument();
+    expect(screen.queryByText(t('there_is_no_order_yet'))).not.toBeInTheDocument();
+
+    fake.state.connection = 'wifi';
+    serveApi(fake, { orders: jsonAnswer(200, [order(1, { status: 4 })]) });
+    const refresher = container.querySelector('ion-refresher') as HTMLElement;
+    act(() => void refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: vi.fn() } })));
+    const active = await screen.findByRole('region', { name: t('active') });
+    expect(within(active).getByText(`${t('order')} 1`)).toBeInTheDocument();
+    expect(screen.queryByText('Something wrong')).not.toBeInTheDocument();
+  });
+});
+
 describe('AppScreen navigation', () => {
   it.each<[string, LocationPermission, LocationPermission, TranslationKey, number]>([
     ['denied', 'denied', 'denied', 'please_give_location_permission', 0],

@@ -92,6 +92,8 @@ export function AppScreen() {
       );
     }
     if (isInProgress) return LoadingScreens.getOrderLoadingScreen(customAppTheme);
+    // A list never read is not an empty one: the courier may have an active order.
+    if (load.data === null) return <CentredText text="Something wrong" className="order-list-none" />;
     return <CentredText text={translate('there_is_no_order_yet')} className="order-list-none" />;
   };
 
