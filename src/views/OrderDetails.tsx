@@ -9,6 +9,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 import { decimalText } from '../utils/decimalText';
 import { MySize } from '../utils/SizeConfig';
 import { UrlUtils } from '../utils/UrlUtils';
+import { CentredText } from './components/CentredText';
 import { IconButton } from './components/IconButton';
 import { IonButton } from './components/ionic';
 import { MdiIcon } from './components/MdiIcon';
@@ -20,7 +21,8 @@ const ICON_DIRECTIONS = 0xf07d9;
 const ICON_CONFIRM = 0xf0c58;
 
 interface OrderDetailsProps {
-  order: Order;
+  /** Null: the order could not be read; only the header's two icons and a word show. */
+  order: Order | null;
   onBack: () => void;
   onRefresh: () => void;
   onChangeStatus: (status: number) => void;
@@ -142,10 +144,14 @@ export function OrderDetails({ order, onBack, onRefresh, onChangeStatus }: Order
           onClick={onBack}
         />
         <div className="single-order-status">
-          <StatusDot status={order.status} />
-          <span className={AppTheme.textClass('subtitle2', { fontWeight: 600 })}>
-            {Order.getTextFromOrderStatus(order.status)}
-          </span>
+          {order !== null && (
+            <>
+              <StatusDot status={order.status} />
+              <span className={AppTheme.textClass('subtitle2', { fontWeight: 600 })}>
+                {Order.getTextFromOrderStatus(order.status)}
+              </span>
+            </>
+          )}
         </div>
         <IconButton
           code={ICON_REFRESH}
@@ -155,8 +161,14 @@ export function OrderDetails({ order, onBack, onRefresh, onChangeStatus }: Order
           onClick={onRefresh}
         />
       </header>
-      <Bill order={order} />
-      <Buttons order={order} onChangeStatus={onChangeStatus} />
+      {order === null ? (
+        <CentredText text="Something wrong" />
+      ) : (
+        <>
+          <Bill order={order} />
+          <Buttons order={order} onChangeStatus={onChangeStatus} />
+        </>
+      )}
     </div>
   );
 }

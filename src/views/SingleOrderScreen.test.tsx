@@ -393,6 +393,37 @@ describe('SingleOrderScreen details', () => {
   });
 });
 
+describe('SingleOrderScreen order that cannot be read', () => {
+  it.each<[string, () => void, string]>([
+    ['without a connection', () => void (fake.state.connection = 'none'), 'Please turn on internet'],
+    [
+      'refused by the server',
+      () => void (fake.state.http = () => jsonAnswer(404, { error: 'Order is not yours' })),
+      '- Order is not yours',
+    ],
+  ])('%s keeps the back and refresh icons and a word; refresh then shows the order', async (_, fail, text) => {
+    const serves = fake.state.http;
+    fail();
+    await openOrder();
+    await waitFor(() => expect(messages()).toEqual([text]));
+    expect(await screen.findByText('Something wrong', { selector: '.centred-text' })).toBeInTheDocument();
+    expect(screen.queryByRole('region', { name: t('billing_information') })).not.toBeInTheDocument();
+
+    fake.state.connection = 'wifi';
+    fake.state.http = serves;
+    fireEvent.click(screen.getByRole('button', { name: t('refresh') }));
+    expect(await screen.findByRole('region', { name: t('billing_information') })).toBeInTheDocument();
+    expect(screen.queryByText('Something wrong', { selector: '.centred-text' })).not.toBeInTheDocument();
+  });
+
+  it('the back icon closes it with nothing', async () => {
+    fake.state.connection = 'none';
+    const { closed } = await openOrder();
+    fireEvent.click(await screen.findByRole('button', { name: t('back') }));
+    expect(await act(() => closed)).toBeUndefined();
+  });
+});
+
 describe('SingleOrderScreen status changes', () => {
   it('picking up posts status 4 and then shows the order on its way with the delivery buttons', async () => {
     served = order({ status: 3 });

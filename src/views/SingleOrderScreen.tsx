@@ -40,7 +40,7 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
   const work = useServerWork();
   const { run, isShown, isInProgress } = work;
   const { askForCode, dialog } = useOrderOTPDialog();
-  const { order, latestOrder, places, _initOrderData } = useOrderData(orderId, run);
+  const { order, unread, latestOrder, places, _initOrderData } = useOrderData(orderId, run);
   const onRefused = useCallback((access: LocationPermission) => navigator.pop(access), [navigator]);
   const { currentPosition, start } = usePositionReports({ work, latestOrder, onRefused });
   const { mapElement, _setCustomPin } = useOrderMap({ orderKnown: order !== null, currentPosition, places, isShown });
@@ -74,7 +74,8 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
     <div className="single-order">
       <div ref={mapElement} className="single-order-map" />
       <div className="single-order-strip">{isInProgress && <IonProgressBar type="indeterminate" />}</div>
-      {order !== null && (
+      {/* An order that could not be read still leaves the courier a way back and a retry. */}
+      {(order !== null || unread) && (
         <OrderDetails
           order={order}
           onBack={() => navigator.pop()}

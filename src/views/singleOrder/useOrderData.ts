@@ -14,6 +14,8 @@ export interface OrderPlaces {
 export interface OrderData {
   /** The last order received; null until one arrives. */
   order: Order | null;
+  /** No order received yet, and a load has failed. */
+  unread: boolean;
   /** The same, for timer ticks and callbacks that outlive the render that made them. */
   latestOrder: () => Order | null;
   /** An order without a shop or an address leaves that place as it was. */
@@ -25,11 +27,12 @@ export interface OrderData {
 /** The single order screen's order, loaded through the screen's server work. */
 export function useOrderData(orderId: number, run: ServerWork['run']): OrderData {
   const [order, setOrder] = useState<Order | null>(null);
+  const [failed, setFailed] = useState(false);
   const latest = useRef<OrderPlaces & { order: Order | null }>({ order: null, shop: null, delivery: null });
 
   const _initOrderData = useCallback(async () => {
     const received = (await run(() => OrderController.getSingleOrder(orderId)))?.data ?? null;
-    if (received === null) return;
+    if (received === null) return setFailed(true);
     const known = latest.current;
     known.order = received;
     if (received.shop) known.shop = latLng(received.shop.latitude, received.shop.longitude);
@@ -39,5 +42,5 @@ export function useOrderData(orderId: number, run: ServerWork['run']): OrderData
 
   const latestOrder = useCallback(() => latest.current.order, []);
   const places = useCallback(() => ({ shop: latest.current.shop, delivery: latest.current.delivery }), []);
-  return { order, latestOrder, places, _initOrderData };
+  return { order, unread: order === null && failed, latestOrder, places, _initOrderData };
 }
