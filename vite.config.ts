@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './scripts/compileHints.ts';
 import { contentSecurityPolicy, type PolicySettings } from './scripts/contentSecurityPolicy.ts';
 import { iconFont } from './scripts/iconFontPlugin.ts';
 import { startupPreloads } from './scripts/startupPreloads.ts';
@@ -73,6 +74,7 @@ export default defineConfig(({ mode }) => {
       iconFont({ firstScreen: ['src/views/auth/AccountForm.tsx'] }),
       textFont(),
       startupPreloads(),
+      compileHints(),
       securityPolicy({
         serverUrl: env.VITE_SERVER_URL || DEFAULT_SERVER_URL,
         googleMapsApiKey: env.VITE_GOOGLE_MAPS_API_KEY ?? '',
