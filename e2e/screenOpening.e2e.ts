@@ -1,13 +1,15 @@
 // A tapped screen shows its top bar from the first frame, and screens' code is fetched ahead of need.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { WAIT, expectNoProgress, openSettings, showLogin, signInAsDemo, top } from './flows';
+import { WAIT, expectNoProgress, openSettings, showLogin, showOrders, signInAsDemo, top } from './flows';
 import { useApp } from './harness';
 
 declare global {
   interface Window {
     /** The top screen's title in each animation frame since the last tap; null where none was drawn. */
     __titlesSinceTap?: (string | null)[];
+    /** "drawn" when the order list drawn ahead of need appeared, "gone" when it left. */
+    __orderListAheadOfNeed?: string[];
   }
 }
 
@@ -33,6 +35,18 @@ function watchFrames(): void {
     },
     { capture: true },
   );
+}
+
+/** Runs before the app: notes when the order list drawn ahead of need appears and when it goes. */
+function watchOrderListAheadOfNeed(): void {
+  const seen: string[] = [];
+  window.__orderListAheadOfNeed = seen;
+  new MutationObserver(() => {
+    const drawn = document.querySelector('.drawn-ahead-of-need ion-title') !== null;
+    const last = seen.at(-1);
+    if (drawn && last !== 'drawn') seen.push('drawn');
+    if (!drawn && last === 'drawn') seen.push('gone');
+  }).observe(document, { subtree: true, childList: true });
 }
 
 /** Chunk names as the build writes them: the module's name, a dash, a hash. */
@@ -128,5 +142,26 @@ describe('opening a screen', () => {
       await expect
         .poll(async () => (await fetchedChunks(page)).some((name) => chunkOf(chunk).test(name)), WAIT)
         .toBe(true);
+  });
+
+  it('draws the order list out of sight while the sign-in form is read, asking for no orders before the sign-in', async () => {
+    const { page, context } = app;
+    await context.addInitScript(watchOrderListAheadOfNeed);
+    const api = `${app.serverUrl}api/v1/delivery-boy/`;
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(api)) sent.push(request.url().slice(api.length));
+    });
+    await app.open();
+    await showLogin(page);
+    await expect.poll(() => page.evaluate(() => window.__orderListAheadOfNeed), WAIT).toEqual(['drawn', 'gone']);
+    expect(sent.filter((path) => path !== 'app_data')).toEqual([]);
+    expect(await page.locator('.drawn-ahead-of-need').count(), 'left in the page').toBe(0);
+
+    await top(page)
+      .getByRole('button', { name: /log in/i })
+      .click();
+    await showOrders(page);
+    expect(sent.filter((path) => path !== 'app_data')).toEqual(['login', 'orders']);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { OrderController } from '../controllers/OrderController';
 import type { Order } from '../models/Order';
 import { OrderStatus } from '../models/OrderStatus';
@@ -27,7 +27,7 @@ const ICON_SETTINGS = 0xf08bb;
 
 /** The home screen: the one active order and the past ones, kept fresh. */
 export function AppScreen() {
-  const { themeData, customAppTheme } = useAppTheme();
+  const { customAppTheme } = useAppTheme();
   const translate = useTranslator();
   const navigator = useNavigator();
   const showMessage = useShowMessage();
@@ -97,6 +97,24 @@ export function AppScreen() {
     return <CentredText text={translate('there_is_no_order_yet')} className="order-list-none" />;
   };
 
+  return (
+    <OrderListPage isInProgress={isInProgress} onRefresh={_refresh} onOpenSettings={_openSettings}>
+      {_buildBody()}
+    </OrderListPage>
+  );
+}
+
+interface OrderListPageProps {
+  isInProgress: boolean;
+  onRefresh: () => void;
+  onOpenSettings: () => void;
+  children: ReactNode;
+}
+
+/** What the list sits in: the top bar with the settings entry, the progress strip, the pull-down. */
+function OrderListPage({ isInProgress, onRefresh, onOpenSettings, children }: OrderListPageProps) {
+  const { themeData } = useAppTheme();
+  const translate = useTranslator();
   const bar = themeData.appBarTheme;
   const settings = (
     <IconButton
@@ -104,17 +122,28 @@ export function AppScreen() {
       label={translate('setting')}
       size={bar.iconSize}
       color={bar.iconColor}
-      onClick={_openSettings}
+      onClick={onOpenSettings}
     />
   );
-
   return (
     <TitledPage title={translate('orders')} end={settings}>
       <div slot="fixed" className="app-screen-strip">
         {isInProgress && <IonProgressBar type="indeterminate" />}
       </div>
-      <PullDown onRefresh={_refresh} />
-      {_buildBody()}
+      <PullDown onRefresh={onRefresh} />
+      {children}
     </TitledPage>
+  );
+}
+
+const ignore = () => undefined;
+
+/** The screen as it opens, before its orders come; it asks for nothing. */
+export function AppScreenOpening() {
+  const { customAppTheme } = useAppTheme();
+  return (
+    <OrderListPage isInProgress onRefresh={ignore} onOpenSettings={ignore}>
+      {LoadingScreens.getOrderLoadingScreen(customAppTheme)}
+    </OrderListPage>
   );
 }

@@ -4,6 +4,8 @@ import { useTranslator, type TranslationKey } from '../services/AppLocalizations
 import { AccountFormPage } from './auth/AccountForm';
 import { BusyIndicator } from './components/BusyIndicator';
 import { IonProgressBar, IonSpinner } from './components/ionic';
+import { DrawnAheadOfNeed } from './DrawnAheadOfNeed';
+import { lazyChunk } from './lazyChunk';
 import { lazyScreen, loadAheadOfNeed } from './lazyScreen';
 
 // Every screen but the sign-in and maintenance screens is its own chunk, so that the first screen
@@ -32,12 +34,28 @@ const forgotPassword = lazyScreen(
 );
 loadAheadOfNeed(IonSpinner, IonProgressBar, appScreen, register, forgotPassword, otpVerification);
 
+const AppScreenOpening = lazyChunk(
+  async () => (await import('./AppScreen')).AppScreenOpening,
+  () => null,
+);
+const prepareAppScreen = async () => void (await Promise.all([AppScreenOpening.load(), IonProgressBar.load()]));
+
 /** The screens one screen opens from another. */
 export const Screens = {
   appScreen: () => appScreen({}),
   otpVerification: () => otpVerification({}),
   register: () => register({}),
   forgotPassword: () => forgotPassword({}),
+
+  /**
+   * The order list as it opens, drawn once out of sight while the sign-in form is read: its
+   * first drawing after the tap, the longest step on the way to the orders, then runs warm.
+   */
+  appScreenAheadOfNeed: () => (
+    <DrawnAheadOfNeed prepare={prepareAppScreen}>
+      <AppScreenOpening />
+    </DrawnAheadOfNeed>
+  ),
 
   /** Where a stored sign-in leads: the order list, the mobile verification, or nowhere (null). */
   forSignedIn(authType: AuthType): Screen | null {

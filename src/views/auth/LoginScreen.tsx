@@ -39,20 +39,23 @@ export function LoginScreen() {
   };
 
   return (
-    <AccountFormPage title={translate('welcome_back!')}>
-      <EmailInput value={email} onChange={setEmail} />
-      <PasswordInput value={password} onChange={setPassword} autoComplete="current-password" />
-      <div className="login-end">
-        <button
-          type="button"
-          className={`${AppTheme.textClass('bodyText2')} login-link`}
-          onClick={() => void navigator.push(Screens.forgotPassword())}
-        >
-          {translate('forgot_password')} ?
-        </button>
-      </div>
-      <SubmitButton label={translate('log_in')} isInProgress={isInProgress} onClick={() => void _handleLogin()} />
-      <FormLink text={translate('i_have_not_an_account')} onClick={() => void navigator.push(Screens.register())} />
-    </AccountFormPage>
+    <>
+      <AccountFormPage title={translate('welcome_back!')}>
+        <EmailInput value={email} onChange={setEmail} />
+        <PasswordInput value={password} onChange={setPassword} autoComplete="current-password" />
+        <div className="login-end">
+          <button
+            type="button"
+            className={`${AppTheme.textClass('bodyText2')} login-link`}
+            onClick={() => void navigator.push(Screens.forgotPassword())}
+          >
+            {translate('forgot_password')} ?
+          </button>
+        </div>
+        <SubmitButton label={translate('log_in')} isInProgress={isInProgress} onClick={() => void _handleLogin()} />
+        <FormLink text={translate('i_have_not_an_account')} onClick={() => void navigator.push(Screens.register())} />
+      </AccountFormPage>
+      {Screens.appScreenAheadOfNeed()}
+    </>
   );
 }
