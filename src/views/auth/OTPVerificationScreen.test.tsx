@@ -276,6 +276,25 @@ describe('OTPVerificationScreen code', () => {
     expect(message()).toBe('Please verify your phone number');
   });
 
+  it('offline at the final step, says so before the fresh copy asks for the number again', async () => {
+    const fake = installFakePlatform({ phoneCode: '424242' });
+    const { navigator } = await showScreen({ mobile_verified: verifiedAnswer(1) }, fake);
+    const firstKey = navigator.getEntries()[0]?.key;
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await requestCode(fake);
+    await codeSent(fake);
+    fake.state.connection = 'none';
+    fireEvent.change(codeInput(), { target: { value: '424242' } });
+    fireEvent.click(button('Verify'));
+
+    await waitFor(() => expect(navigator.getEntries()[0]?.key).not.toBe(firstKey));
+    await waitFor(() => expect(message()).toBe('Please turn on internet'));
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await waitFor(() => expect(message()).toBe('Please verify your phone number'));
+    expect(numberInput()).toHaveValue('');
+    expect(bodies(fake, 'mobile_verified')).toEqual([]);
+  });
+
   it('follows the redirect rule when the final step finds no stored session', async () => {
     const fake = installFakePlatform();
     const signedOutMeanwhile = () => {

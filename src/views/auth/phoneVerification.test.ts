@@ -190,14 +190,20 @@ describe('PhoneVerification onOTPVerify', () => {
 });
 
 describe('PhoneVerification verifiedComplete', () => {
-  it.each<[string, HttpResponse, AuthType[]]>([
-    ['the number marked verified: the order list', verifiedAnswer(1), [AuthType.VERIFIED]],
-    ['the number not marked verified: a fresh copy of the screen', verifiedAnswer(0), [AuthType.LOGIN]],
-  ])('after %s', async (_case, answer, expected) => {
+  it.each<[string, HttpResponse, AuthType[], string[]]>([
+    ['the number marked verified: the order list', verifiedAnswer(1), [AuthType.VERIFIED], []],
+    ['the number not marked verified: a fresh copy of the screen', verifiedAnswer(0), [AuthType.LOGIN], []],
+    [
+      'a refusal: a fresh copy of the screen, saying why',
+      jsonAnswer(422, { errors: ['The mobile has already been taken.'] }),
+      [AuthType.LOGIN],
+      ['- The mobile has already been taken.'],
+    ],
+  ])('after %s', async (_case, answer, expected, told) => {
     const verification = await asked({ mobile_verified: answer });
     lastVerification().callbacks.verificationCompleted();
     await expect.poll(() => left).toEqual(expected);
-    expect(said).toEqual([]);
+    expect(said).toEqual(told);
     expect(verification.state.isBusy).toBe(false);
     expect(fake.prefs.values.get('mobile_verified')).toBe(expected[0] === AuthType.VERIFIED);
   });

@@ -131,9 +131,12 @@ export class PhoneVerification {
     this.change({ isBusy: true });
     const next = await this.ports.run(() => AuthController.mobileVerified(phoneNumber), {
       // The stored session decides. Not marked verified yet: a fresh copy of this screen starts over.
-      outcome: async () => {
+      outcome: async (response) => {
         const authType = await AuthController.userAuthType();
-        return authType === AuthType.NOT_FOUND ? null : authType;
+        if (authType === AuthType.NOT_FOUND) return null;
+        // A final step that failed still says why: the fresh copy asks for the number again.
+        if (!response.success && this.ports.isShown()) this.ports.showMessage(response.errorText);
+        return authType;
       },
     });
     if (this.ports.isShown()) this.change({ isBusy: false });
