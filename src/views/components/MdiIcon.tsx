@@ -15,7 +15,9 @@ export function MdiIcon({ code, size = 24, color, label, className }: MdiIconPro
       {...a11y}
       className={className}
       style={{
-        fontFamily: "'Material Design Icons'",
+        // The icon face has no space, so the line took its measures from the browser's last-resort
+        // face, set up anew at every icon size; the text face is set up already.
+        fontFamily: "'Material Design Icons', 'IBM Plex Sans'",
         fontSize: size,
         lineHeight: 1,
         width: size,
