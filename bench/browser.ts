@@ -61,11 +61,11 @@ export const loginReady: ReadyCheck = () => {
   return inputs.length >= 2 && button !== null && shown(button) && !button.hasAttribute('disabled');
 };
 
-/** The first order card drawn on the screen on top. */
-export const cardDrawn: ReadyCheck = () => {
-  const card = document.querySelector('.nav-screen .order-card');
-  return card !== null && shown(card);
-};
+/** The first order card drawn on the screen on top; not one of those drawn out of sight ahead of need. */
+export const cardDrawn: ReadyCheck = () =>
+  [...document.querySelectorAll('.nav-screen .order-card')].some(
+    (card) => card.closest('.drawn-ahead-of-need') === null && shown(card),
+  );
 
 /** Waits until the check holds and answers the page's clock then (ms since navigation began). */
 export async function whenReady(page: Page, check: ReadyCheck, timeout = 60_000): Promise<number> {
