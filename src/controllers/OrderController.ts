@@ -29,8 +29,13 @@ export class OrderController {
       path: 'orders/',
       kind: RequestType.GetWithAuth,
       token: AuthController.getApiToken,
-      readBody: (body) => readListInSlices(body, Order.fromJson),
+      readBody: OrderController.readList,
     });
+  }
+
+  /** The list's answer read into orders; a long one without holding up the screen. */
+  static readList(body: string | null): Promise<Order[]> {
+    return readListInSlices(body, Order.fromJson);
   }
 
   static getSingleOrder(id: number): Promise<MyResponse<Order>> {

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { OrderController } from '../controllers/OrderController';
 import type { Order } from '../models/Order';
 import { OrderStatus } from '../models/OrderStatus';
@@ -17,6 +17,7 @@ import { TitledPage } from './components/TitledPage';
 import { LoadingScreens } from './LoadingScreens';
 import { OrderCard } from './OrderCard';
 import { PastOrderList } from './PastOrderList';
+import { sampleOrderAnswer } from './sampleOrders';
 import { useScreenLoad } from './screenLoad';
 import { SingleOrderScreen, SingleOrderScreenAheadOfNeed } from './SingleOrderScreen';
 import { useIsShown } from './useIsShown';
@@ -57,38 +58,19 @@ export function AppScreen() {
 
   const swipe = useLeftSwipe(_openSettings);
 
-  const _getActiveOrderView = (list: readonly Order[]) => {
-    const active = list.find((order) => OrderStatus.isActive(order.status));
-    if (active === undefined)
-      return <CentredText text={translate('there_is_no_any_active_order')} className="order-list-empty" />;
-    return (
-      <>
-        <OrderCard order={active} onOpen={() => void _openOrder(active)} />
-        <SingleOrderScreenAheadOfNeed order={active} />
-      </>
-    );
-  };
-
-  const _getPastOrderView = (list: readonly Order[]) => {
-    const past = list.filter((order) => !OrderStatus.isActive(order.status));
-    if (past.length === 0)
-      return <CentredText text={translate('there_is_no_any_past_order')} className="order-list-empty" />;
-    return <PastOrderList orders={past} />;
-  };
-
   const _buildBody = () => {
     if (orderList.length > 0) {
       return (
-        <div className="order-list" {...swipe}>
-          <section aria-label={translate('active')}>
-            <SectionCaption text={translate('active')} />
-            <div className="order-list-section order-list-active">{_getActiveOrderView(orderList)}</div>
-          </section>
-          <section aria-label={translate('past')}>
-            <SectionCaption text={translate('past')} />
-            <div className="order-list-section order-list-past">{_getPastOrderView(orderList)}</div>
-          </section>
-        </div>
+        <OrderSections
+          orders={orderList}
+          active={(active) => (
+            <>
+              <OrderCard order={active} onOpen={() => void _openOrder(active)} />
+              <SingleOrderScreenAheadOfNeed order={active} />
+            </>
+          )}
+          {...swipe}
+        />
       );
     }
     if (isInProgress) return LoadingScreens.getOrderLoadingScreen(customAppTheme);
@@ -101,6 +83,43 @@ export function AppScreen() {
     <OrderListPage isInProgress={isInProgress} onRefresh={_refresh} onOpenSettings={_openSettings}>
       {_buildBody()}
     </OrderListPage>
+  );
+}
+
+interface OrderSectionsProps extends HTMLAttributes<HTMLDivElement> {
+  orders: readonly Order[];
+  /** How the active order is drawn. */
+  active: (order: Order) => ReactNode;
+}
+
+/** The active order, then the past ones, each under its caption. */
+function OrderSections({ orders, active, ...handlers }: OrderSectionsProps) {
+  const translate = useTranslator();
+  const current = orders.find((order) => OrderStatus.isActive(order.status));
+  const past = orders.filter((order) => !OrderStatus.isActive(order.status));
+  return (
+    <div className="order-list" {...handlers}>
+      <section aria-label={translate('active')}>
+        <SectionCaption text={translate('active')} />
+        <div className="order-list-section order-list-active">
+          {current === undefined ? (
+            <CentredText text={translate('there_is_no_any_active_order')} className="order-list-empty" />
+          ) : (
+            active(current)
+          )}
+        </div>
+      </section>
+      <section aria-label={translate('past')}>
+        <SectionCaption text={translate('past')} />
+        <div className="order-list-section order-list-past">
+          {past.length === 0 ? (
+            <CentredText text={translate('there_is_no_any_past_order')} className="order-list-empty" />
+          ) : (
+            <PastOrderList orders={past} />
+          )}
+        </div>
+      </section>
+    </div>
   );
 }
 
@@ -138,12 +157,27 @@ function OrderListPage({ isInProgress, onRefresh, onOpenSettings, children }: Or
 
 const ignore = () => undefined;
 
-/** The screen as it opens, before its orders come; it asks for nothing. */
+/**
+ * The screen as it opens, its placeholder and then orders made up for it (`sampleOrderAnswer`),
+ * read and drawn as the courier's are; it asks for nothing.
+ */
 export function AppScreenOpening() {
   const { customAppTheme } = useAppTheme();
+  const [orders, setOrders] = useState<readonly Order[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    OrderController.readList(sampleOrderAnswer()).then((read) => live && setOrders(read), ignore);
+    return () => {
+      live = false;
+    };
+  }, []);
   return (
     <OrderListPage isInProgress onRefresh={ignore} onOpenSettings={ignore}>
-      {LoadingScreens.getOrderLoadingScreen(customAppTheme)}
+      {orders === null ? (
+        LoadingScreens.getOrderLoadingScreen(customAppTheme)
+      ) : (
+        <OrderSections orders={orders} active={(active) => <OrderCard order={active} onOpen={ignore} />} />
+      )}
     </OrderListPage>
   );
 }
