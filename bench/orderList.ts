@@ -25,7 +25,6 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string; data?: { name?: string } };
 }
 
 /** Main-thread tasks of the page during the work, with times on the page's clock. */
@@ -53,12 +52,13 @@ async function traced(
   await cdp.send('Tracing.end');
   await done;
   cdp.off('Tracing.dataCollected', collect);
-  const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain');
+  // The trace is the whole browser's: other pages' renderers have main threads of their own, and the
+  // mark was made on this page's.
   const mark = events.find((event) => event.name === 'bench-clock');
-  if (!main || !mark || markedAt === null) throw new Error('the trace holds no page thread or clock mark');
+  if (!mark || markedAt === null) throw new Error('the trace holds no clock mark');
   const offset = mark.ts / 1000 - markedAt;
   return events
-    .filter((event) => event.pid === main.pid && event.tid === main.tid && event.name === 'RunTask' && event.ph === 'X')
+    .filter((event) => event.pid === mark.pid && event.tid === mark.tid && event.name === 'RunTask' && event.ph === 'X')
     .map((event) => ({ start: event.ts / 1000 - offset, ms: (event.dur ?? 0) / 1000 }));
 }
 
