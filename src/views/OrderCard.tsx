@@ -10,7 +10,6 @@ import { ColorUtils } from '../utils/ColorUtils';
 import { Generator } from '../utils/Generator';
 import { ImageUtils, NO_IMAGE_ASSET } from '../utils/ImageUtils';
 import { MySize } from '../utils/SizeConfig';
-import { IonRippleEffect } from './components/ionic';
 import { LoadingScreens } from './LoadingScreens';
 import './OrderCard.css';
 
@@ -136,7 +135,6 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: OrderCardPro
       <div className={`${AppTheme.textClass('caption', { muted: true })} order-card-earned`}>
         {`${translate('you_earned')} ${money(order.deliveryFee)} ${translate('from_this_order')}`}
       </div>
-      <IonRippleEffect />
     </div>
   );
 });
