@@ -74,16 +74,27 @@ describe('AppScreen lists', () => {
     await waitFor(() => expect(pastIds()).toEqual([5, 6, 7, 8]));
   });
 
-  it('draws the past cards a screen can show first, and every other one once that is painted', async () => {
-    // Frames run when the test says: the first drawing stays as it is until then.
-    const frames: FrameRequestCallback[] = [];
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
-    await showList(Array.from({ length: 12 }, (_, index) => order(100 + index, { status: 5, lines: 1 })));
-    const screenful = Math.ceil(window.innerHeight / 260);
-    expect(pastIds()).toEqual(Array.from({ length: screenful }, (_, index) => 100 + index));
-    act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
-    await waitFor(() => expect(pastIds()).toEqual(Array.from({ length: 12 }, (_, index) => 100 + index)));
-  });
+  it.each([
+    // A list drawn whole: a screenful first, every other card once that is painted.
+    [12, Math.ceil(820 / 260), 12],
+    // A windowed one: two cards first, two more after each painted frame.
+    [500, 2, 4],
+  ])(
+    'with %s past orders draws %s cards first and %s after the first drawing is painted',
+    async (count, first, next) => {
+      vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(820);
+      // Frames run when the test says: a drawing stays as it is until then.
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+      await showList(Array.from({ length: count }, (_, index) => order(100 + index, { status: 5, lines: 1 })));
+      const inOrder = (length: number) => Array.from({ length }, (_, index) => 100 + index);
+      expect(pastIds()).toEqual(inOrder(first));
+      // The drawing's effects (which ask for the frame) run before the frame does.
+      await act(async () => undefined);
+      act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+      await waitFor(() => expect(pastIds()).toEqual(inOrder(next)));
+    },
+  );
 
   it.each([
     [WINDOWED_FROM - 1, WINDOWED_FROM - 1],

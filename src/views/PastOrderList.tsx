@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { Order } from '../models/Order';
 import { MySize } from '../utils/SizeConfig';
 import { OrderCard } from './OrderCard';
-import { useAfterFirstPaint } from './useAfterFirstPaint';
+import { useAfterFirstPaint, usePaintedPasses } from './useAfterFirstPaint';
 import './PastOrderList.css';
 
 /**
@@ -17,6 +17,9 @@ export const WINDOWED_FROM = 40;
 const ESTIMATED_CARD_HEIGHT = 260;
 // Cards drawn beyond each edge of the screen, so a quick scroll rarely shows empty space.
 const OVERSCAN = 4;
+// Cards brought in by the first drawing and by each pass after a painted frame, until every card the
+// windowing wants is drawn: laying out a screenful and its overscan at once took well over a frame.
+const CARDS_PER_PASS = 2;
 
 function WindowedCards({ orders }: { orders: readonly Order[] }) {
   const list = useRef<HTMLDivElement>(null);
@@ -24,17 +27,27 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
   const [offset, setOffset] = useState(0);
 
   // The list scrolls with the screen's content, whose scrolling element Ionic keeps in its shadow.
+  // It is handed to the windowing, with where the list starts in it, when the resize observer
+  // reports laid-out boxes: both read sizes, and read while the cards go in they forced a layout of
+  // all of them inside the task that drew them.
   useLayoutEffect(() => {
-    const content = list.current?.closest('ion-content');
-    if (!content) return;
+    const element = list.current;
+    const content = element?.closest('ion-content');
+    if (!element || !content) return;
     let current = true;
-    void content.getScrollElement().then((element) => {
-      if (!current || !list.current) return;
-      setOffset(list.current.getBoundingClientRect().top - element.getBoundingClientRect().top + element.scrollTop);
-      setScroller(element);
+    let resized: ResizeObserver | undefined;
+    void content.getScrollElement().then((scrolling) => {
+      if (!current) return;
+      resized = new ResizeObserver(() => {
+        setOffset(element.getBoundingClientRect().top - scrolling.getBoundingClientRect().top + scrolling.scrollTop);
+        setScroller(scrolling);
+      });
+      // What lies above the list moves it: the content's child holding it changes size with it.
+      resized.observe(element.closest('ion-content > *') ?? element);
     });
     return () => {
       current = false;
+      resized?.disconnect();
     };
   }, []);
 
@@ -57,9 +70,13 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
     useFlushSync: false,
   });
 
+  const items = virtualizer.getVirtualItems();
+  const passes = usePaintedPasses(Math.ceil(items.length / CARDS_PER_PASS) - 1);
+  const drawn = items.slice(0, CARDS_PER_PASS * (passes + 1));
+
   return (
     <div ref={list} className="past-orders" style={{ height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((item) => (
+      {drawn.map((item) => (
         <div
           key={item.key}
           data-index={item.index}
