@@ -16,8 +16,8 @@ import { printFigure, type Figure } from './stats';
 
 const TIME_RUNS = 7;
 const SIGN_IN_RUNS = 7;
-// Openings last tens of milliseconds, a few frames: at 5 runs a median moved by a frame from run to run.
-const OPENING_RUNS = 9;
+// Openings last a few frames: at 9 runs the same build's bill measured 1.16 and 1.82 under load.
+const OPENING_RUNS = 15;
 const CHEAP_PHONE_OPENING_RUNS = 5;
 const LIST_RUNS = 3;
 const ORDER_SCREEN_ROUNDS = 30;
