@@ -15,12 +15,8 @@ export function setPlatform(services: Platform): void {
   current = services;
 }
 
-/** Chooses the bindings once; each is loaded only where it runs. */
-export async function initPlatform(): Promise<Platform> {
-  if (current) return current;
-  const { Capacitor } = await import('@capacitor/core');
-  current = Capacitor.isNativePlatform()
-    ? (await import('./capacitor')).createPlatform(Capacitor.getPlatform())
-    : (await import('./browser')).createPlatform();
+/** Chooses the bindings once, with the choice start-up brings (`chooseBindings`). */
+export async function initPlatform(choose: () => Promise<Platform>): Promise<Platform> {
+  current ??= await choose();
   return current;
 }
