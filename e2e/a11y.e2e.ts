@@ -47,6 +47,8 @@ const FIXED_PAIRS: readonly { fg: string; bg: string; where: string }[] = [
     where: 'dark: "View order" and the sum to take, both in the primary, on layer1 (faces of cards and boxes)',
   },
   { fg: '#f0323c', bg: '#ffffff', where: 'light: the sum to pay in dangerColor on layer1' },
+  // Measured since the cards lost their ripple element, which lay over their text and hid it from axe.
+  { fg: '#8e8f91', bg: '#ffffff', where: 'light: the order dates, the text colour at alpha 160 (xMuted), on layer1' },
   { fg: '#f0323c', bg: '#212429', where: 'dark: the sum to pay in dangerColor on layer1' },
   // The faintest tint the light face allows; on a dark ground the primary fails with or without it.
   { fg: '#3d63ff', bg: '#22262f', where: 'dark: the online status tile, primary label on a primary tint of layer1' },
