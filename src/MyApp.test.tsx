@@ -103,13 +103,25 @@ describe('the first screen', () => {
   it.each<[string, boolean, TranslationKey]>([
     ['signed out', false, 'welcome_back!'],
     ['signed in', true, 'orders'],
-  ])('keeps the app files for starts without the network once its %s screen shows', async (_case, verified, title) => {
-    const fake = installFakePlatform();
-    if (verified) signedIn(fake, true);
-    const { container } = await start(fake, appData(200));
-    await expectOnlyScreen(container, t(title));
-    expect(fake.state.appFilesKept).toBe(1);
-  });
+  ])(
+    'keeps the app files for starts without the network once its %s screen and the frame after it are painted',
+    async (_case, verified, title) => {
+      // Frames run when the test says.
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+      const paint = () => act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
+      const fake = installFakePlatform();
+      if (verified) signedIn(fake, true);
+      const { container } = await start(fake, appData(200));
+      await expectOnlyScreen(container, t(title));
+      await waitFor(() => expect(frames.length).toBeGreaterThan(0));
+      paint();
+      await waitFor(() => expect(frames.length).toBeGreaterThan(0));
+      expect(fake.state.appFilesKept).toBe(0);
+      paint();
+      await waitFor(() => expect(fake.state.appFilesKept).toBe(1));
+    },
+  );
 });
 
 describe('the app data answer', () => {

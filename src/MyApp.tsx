@@ -21,6 +21,7 @@ import { holdPictures } from './views/heldPictures';
 import { firstScreenDrawn } from './views/lazyScreen';
 import { MAINTENANCE_ASSET, MaintenanceScreen } from './views/MaintenanceScreen';
 import { Screens } from './views/Screens';
+import { afterPaintedFrames } from './views/useAfterFirstPaint';
 import { useIsShown } from './views/useIsShown';
 
 /** Where a 401 or a server outage leads from any screen. */
@@ -99,11 +100,15 @@ export function MyHomePage() {
   const firstScreenShown = authType !== null;
   useEffect(() => {
     if (!firstScreenShown) return;
-    firstScreenDrawn();
-    // Its downloads wait for the first screen, so they never slow the first load.
-    void platform()
-      .offline.keepAppFiles()
-      .catch(() => undefined);
+    // Ionic draws the screen's elements in the frame after React's. Code loaded ahead of need and
+    // the app's files kept for starts without the network wait for that frame and the next, so
+    // that nothing of theirs is asked for before the first screen can be used.
+    return afterPaintedFrames(2, () => {
+      firstScreenDrawn();
+      void platform()
+        .offline.keepAppFiles()
+        .catch(() => undefined);
+    });
   }, [firstScreenShown]);
 
   if (authType === null) return <BusyIndicator />;
