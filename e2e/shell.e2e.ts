@@ -56,6 +56,7 @@ describe('start-up against the local back end', () => {
     // The stored sign-in is gone: another start stays on the login screen.
     await app.page.reload();
     await showLogin(app.page);
-    expect(await top(app.page).getByText('Orders', { exact: true }).count()).toBe(0);
+    // The list drawn out of sight ahead of need has the title too, for a moment: only a shown one counts.
+    expect(await top(app.page).getByText('Orders', { exact: true }).filter({ visible: true }).count()).toBe(0);
   });
 });
