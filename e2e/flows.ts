@@ -1,7 +1,7 @@
 // Steps the end-to-end files share: finding the screen on top, signing in, moving between screens.
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { demoSettings } from '../server/src/settings';
 
@@ -16,6 +16,30 @@ export async function appears(locator: Locator): Promise<void> {
     .poll(() => locator.isVisible(), { ...WAIT, interval: 25, message: `${String(locator)} shows` })
     .toBe(true);
 }
+
+declare global {
+  interface Window {
+    /** "drawn" when what is watched appeared drawn ahead of need, "gone" when it left. */
+    __aheadOfNeed?: string[];
+  }
+}
+
+/** Before the app runs: notes when an element matching `selector` is drawn ahead of need, and goes. */
+export async function watchAheadOfNeed(target: Page | BrowserContext, selector: string): Promise<void> {
+  await target.addInitScript((inside: string) => {
+    const seen: string[] = [];
+    window.__aheadOfNeed = seen;
+    new MutationObserver(() => {
+      const drawn = document.querySelector(`.drawn-ahead-of-need ${inside}`) !== null;
+      const last = seen.at(-1);
+      if (drawn && last !== 'drawn') seen.push('drawn');
+      if (!drawn && last === 'drawn') seen.push('gone');
+    }).observe(document, { subtree: true, childList: true });
+  }, selector);
+}
+
+/** What `watchAheadOfNeed` has seen so far. */
+export const aheadOfNeedSeen = (page: Page): Promise<string[] | undefined> => page.evaluate(() => window.__aheadOfNeed);
 
 /** The screen on top: the ones below stay drawn, hidden, with inputs of the same names. */
 export const top = (page: Page): Locator => page.locator('.nav-screen');

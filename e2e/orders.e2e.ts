@@ -6,6 +6,7 @@ import { SEEDED_ORDERS } from '../server/src/db/seed';
 import { demoSettings } from '../server/src/settings';
 import {
   adminPost,
+  aheadOfNeedSeen,
   courierApi,
   expectMessage,
   expectNoProgress,
@@ -15,6 +16,7 @@ import {
   top,
   type CourierApi,
   WAIT,
+  watchAheadOfNeed,
 } from './flows';
 import { DEMO_POSITION, useApp } from './harness';
 
@@ -59,8 +61,6 @@ async function freezeClock(page: Page): Promise<void> {
 declare global {
   interface Window {
     locationFixes?: number;
-    /** Whether the order screen drawn ahead of need was seen, then seen to go. */
-    aheadOfNeed?: string[];
   }
 }
 
@@ -158,18 +158,9 @@ describe('the courier works through the active order', () => {
     const page = app.page;
     const positions = await watchPositions(page);
     const orderRequests = recordRequests(page, (request) => isOrderGet(request) || isOrderPost(request));
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      window.aheadOfNeed = seen;
-      new MutationObserver(() => {
-        const drawn = document.querySelector('.drawn-ahead-of-need .single-order-bill') !== null;
-        const last = seen.at(-1);
-        if (drawn && last !== 'drawn') seen.push('drawn');
-        if (!drawn && last === 'drawn') seen.push('gone');
-      }).observe(document, { subtree: true, childList: true });
-    });
+    await watchAheadOfNeed(page, '.single-order-bill');
     await signInAsDemo(page, app.serverUrl);
-    await expect.poll(() => page.evaluate(() => window.aheadOfNeed), WAIT).toEqual(['drawn', 'gone']);
+    await expect.poll(() => aheadOfNeedSeen(page), WAIT).toEqual(['drawn', 'gone']);
 
     expect(await positions.fixes(), 'location fixes asked for').toBe(0);
     expect(orderRequests.map((request) => request.url())).toEqual([]);

@@ -1,15 +1,23 @@
 // A tapped screen shows its top bar from the first frame, and screens' code is fetched ahead of need.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { WAIT, expectNoProgress, openSettings, showLogin, showOrders, signInAsDemo, top } from './flows';
+import {
+  WAIT,
+  aheadOfNeedSeen,
+  expectNoProgress,
+  openSettings,
+  showLogin,
+  showOrders,
+  signInAsDemo,
+  top,
+  watchAheadOfNeed,
+} from './flows';
 import { useApp } from './harness';
 
 declare global {
   interface Window {
     /** The top screen's title in each animation frame since the last tap; null where none was drawn. */
     __titlesSinceTap?: (string | null)[];
-    /** "drawn" when the order list drawn ahead of need appeared, "gone" when it left. */
-    __orderListAheadOfNeed?: string[];
   }
 }
 
@@ -35,18 +43,6 @@ function watchFrames(): void {
     },
     { capture: true },
   );
-}
-
-/** Runs before the app: notes when the order list drawn ahead of need appears and when it goes. */
-function watchOrderListAheadOfNeed(): void {
-  const seen: string[] = [];
-  window.__orderListAheadOfNeed = seen;
-  new MutationObserver(() => {
-    const drawn = document.querySelector('.drawn-ahead-of-need ion-title') !== null;
-    const last = seen.at(-1);
-    if (drawn && last !== 'drawn') seen.push('drawn');
-    if (!drawn && last === 'drawn') seen.push('gone');
-  }).observe(document, { subtree: true, childList: true });
 }
 
 /** Chunk names as the build writes them: the module's name, a dash, a hash. */
@@ -146,7 +142,7 @@ describe('opening a screen', () => {
 
   it('draws the order list out of sight while the sign-in form is read, asking for no orders before the sign-in', async () => {
     const { page, context } = app;
-    await context.addInitScript(watchOrderListAheadOfNeed);
+    await watchAheadOfNeed(context, 'ion-title');
     const api = `${app.serverUrl}api/v1/delivery-boy/`;
     const sent: string[] = [];
     page.on('request', (request) => {
@@ -154,7 +150,7 @@ describe('opening a screen', () => {
     });
     await app.open();
     await showLogin(page);
-    await expect.poll(() => page.evaluate(() => window.__orderListAheadOfNeed), WAIT).toEqual(['drawn', 'gone']);
+    await expect.poll(() => aheadOfNeedSeen(page), WAIT).toEqual(['drawn', 'gone']);
     expect(sent.filter((path) => path !== 'app_data')).toEqual([]);
     expect(await page.locator('.drawn-ahead-of-need').count(), 'left in the page').toBe(0);
 
