@@ -7,6 +7,7 @@ import { Translator, type TranslationKey } from './services/AppLocalizations';
 import { serveLangAssets } from './services/langAssets.fixture';
 import { installFakePlatform, jsonAnswer, type FakePlatform } from './test/fakePlatform';
 import { prepareApp, sentPaths, serveApi } from './test/renderScreen';
+import { schedulerIdle } from './test/schedulerIdle';
 
 const PROFILE = {
   name: 'Ravi',
@@ -114,7 +115,8 @@ describe('the first screen', () => {
       if (verified) signedIn(fake, true);
       const { container } = await start(fake, appData(200));
       await expectOnlyScreen(container, t(title));
-      await waitFor(() => expect(frames.length).toBeGreaterThan(0));
+      // Ionic asks for frames too: the screen's own request is there once its effects have run.
+      await schedulerIdle();
       paint();
       await waitFor(() => expect(frames.length).toBeGreaterThan(0));
       expect(fake.state.appFilesKept).toBe(0);

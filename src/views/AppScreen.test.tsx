@@ -5,6 +5,7 @@ import { Translator, type TranslationKey } from '../services/AppLocalizations';
 import { installFakePlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
 import { orderJson, productJson, type JsonRecord, type OrderShape } from '../test/fixtures/orders';
 import { renderScreen, sentPaths, serveApi } from '../test/renderScreen';
+import { schedulerIdle } from '../test/schedulerIdle';
 import { settled } from '../test/settled';
 import { GoogleMapUtils } from '../utils/GoogleMapUtils';
 import { AppScreen } from './AppScreen';
@@ -89,8 +90,8 @@ describe('AppScreen lists', () => {
       await showList(Array.from({ length: count }, (_, index) => order(100 + index, { status: 5, lines: 1 })));
       const inOrder = (length: number) => Array.from({ length }, (_, index) => 100 + index);
       expect(pastIds()).toEqual(inOrder(first));
-      // The drawing's effects (which ask for the frame) run before the frame does.
-      await act(async () => undefined);
+      // The drawing's effects ask for the frame; found while the find polled, they may not have run yet.
+      await schedulerIdle();
       act(() => frames.splice(0).forEach((frame) => frame(performance.now())));
       await waitFor(() => expect(pastIds()).toEqual(inOrder(next)));
     },
