@@ -31,17 +31,20 @@ const LINK_SENT = 'A password reset link was sent to your email';
 const demo = demoSettings();
 const API = '/api/v1/delivery-boy/';
 
-type FaultName =
-  | 'offline'
-  | 'refused'
-  | 'status 503'
-  | 'html page'
-  | 'not json'
-  | 'slow'
-  | 'expired token'
-  | 'malformed record'
+/** Every fault, in the order each screen's row runs them. */
+const FAULTS = [
+  'offline',
+  'refused',
+  'status 503',
+  'html page',
+  'not json',
+  'slow',
+  'expired token',
+  'malformed record',
   /** The web build's one server is gone: the API and the app's own files with it. */
-  | 'app server gone';
+  'app server gone',
+] as const;
+type FaultName = (typeof FAULTS)[number];
 
 type Outcome =
   | { kind: 'stays'; message: string }
@@ -238,133 +241,45 @@ const SCREENS = {
 
 type ScreenName = keyof typeof SCREENS;
 
+type Row = Partial<Record<FaultName, Outcome>>;
+
+/** A signed-out screen: the device's own failure said on the screen, the server's failures lead to maintenance. */
+const SIGNED_OUT: Row = {
+  offline: says(NO_INTERNET),
+  refused: MAINTENANCE,
+  'status 503': MAINTENANCE,
+  'html page': MAINTENANCE,
+  'not json': MAINTENANCE,
+  slow: MAINTENANCE,
+  'app server gone': MAINTENANCE,
+};
+/** A signed-in screen: an expired token also signs the courier out. */
+const SIGNED_IN: Row = { ...SIGNED_OUT, 'expired token': LOGIN };
+/** A signed-in screen with a list: a broken record is the server's failure too. */
+const WITH_LIST: Row = { ...SIGNED_IN, 'malformed record': MAINTENANCE };
+/** The maintenance screen's own check: any failure keeps it up, with its text. */
+const WAIT_FOR_SOME_TIME: Row = Object.fromEntries(
+  Object.keys(SIGNED_OUT).map((fault) => [fault, says('Please wait for some time')]),
+);
+
 /**
  * The fault matrix. A signed-out screen has no token to expire; only screens with a list get a
  * broken record. The reset, the number check and the maintenance check read no body on a 200,
  * so a 200 that is not JSON counts as a yes there.
  */
-const MATRIX: Record<ScreenName, Partial<Record<FaultName, Outcome>>> = {
-  login: {
-    offline: says(NO_INTERNET),
-    refused: MAINTENANCE,
-    'status 503': MAINTENANCE,
-    'html page': MAINTENANCE,
-    'not json': MAINTENANCE,
-    slow: MAINTENANCE,
-    'app server gone': MAINTENANCE,
-  },
-  registration: {
-    offline: says(NO_INTERNET),
-    refused: MAINTENANCE,
-    'status 503': MAINTENANCE,
-    'html page': MAINTENANCE,
-    'not json': MAINTENANCE,
-    slow: MAINTENANCE,
-    'app server gone': MAINTENANCE,
-  },
-  reset: {
-    offline: says(NO_INTERNET),
-    refused: MAINTENANCE,
-    'status 503': MAINTENANCE,
-    'html page': MAINTENANCE,
-    'not json': says(LINK_SENT),
-    slow: MAINTENANCE,
-    'app server gone': MAINTENANCE,
-  },
-  verification: {
-    offline: says(NO_INTERNET),
-    refused: MAINTENANCE,
-    'status 503': MAINTENANCE,
-    'html page': MAINTENANCE,
-    'not json': CODE_SENT,
-    slow: MAINTENANCE,
-    'expired token': LOGIN,
-    'app server gone': MAINTENANCE,
-  },
-  'order list': {
-    offline: says(NO_INTERNET),
-    refused: MAINTENANCE,
-    'status 503': MAINTENANCE,
-    'html page': MAINTENANCE,
-    'not json': MAINTENANCE,
-    slow: MAINTENANCE,
-    'expired token': LOGIN,
-    'malformed record': MAINTENANCE,
-    'app server gone': MAINTENANCE,
-  },
-  'single order': {
-    offline: says(NO_INTERNET),
-    refused: MAINTENANCE,
-    'status 503': MAINTENANCE,
-    'html page': MAINTENANCE,
-    'not json': MAINTENANCE,
-    slow: MAINTENANCE,
-    'expired token': LOGIN,
-    'malformed record': MAINTENANCE,
-    'app server gone': MAINTENANCE,
-  },
-  settings: {
-    offline: says(NO_INTERNET),
-    refused: MAINTENANCE,
-    'status 503': MAINTENANCE,
-    'html page': MAINTENANCE,
-    'not json': MAINTENANCE,
-    slow: MAINTENANCE,
-    'expired token': LOGIN,
-    'app server gone': MAINTENANCE,
-  },
-  revenue: {
-    offline: says(NO_INTERNET),
-    refused: MAINTENANCE,
-    'status 503': MAINTENANCE,
-    'html page': MAINTENANCE,
-    'not json': MAINTENANCE,
-    slow: MAINTENANCE,
-    'expired token': LOGIN,
-    'malformed record': MAINTENANCE,
-    'app server gone': MAINTENANCE,
-  },
-  transactions: {
-    offline: says(NO_INTERNET),
-    refused: MAINTENANCE,
-    'status 503': MAINTENANCE,
-    'html page': MAINTENANCE,
-    'not json': MAINTENANCE,
-    slow: MAINTENANCE,
-    'expired token': LOGIN,
-    'malformed record': MAINTENANCE,
-    'app server gone': MAINTENANCE,
-  },
-  reviews: {
-    offline: says(NO_INTERNET),
-    refused: MAINTENANCE,
-    'status 503': MAINTENANCE,
-    'html page': MAINTENANCE,
-    'not json': MAINTENANCE,
-    slow: MAINTENANCE,
-    'expired token': LOGIN,
-    'malformed record': MAINTENANCE,
-    'app server gone': MAINTENANCE,
-  },
-  profile: {
-    offline: says(NO_INTERNET),
-    refused: MAINTENANCE,
-    'status 503': MAINTENANCE,
-    'html page': MAINTENANCE,
-    'not json': MAINTENANCE,
-    slow: MAINTENANCE,
-    'expired token': LOGIN,
-    'app server gone': MAINTENANCE,
-  },
-  maintenance: {
-    offline: says('Please wait for some time'),
-    refused: says('Please wait for some time'),
-    'status 503': says('Please wait for some time'),
-    'html page': says('Please wait for some time'),
-    'not json': LET_THROUGH,
-    slow: says('Please wait for some time'),
-    'app server gone': says('Please wait for some time'),
-  },
+const MATRIX: Record<ScreenName, Row> = {
+  login: SIGNED_OUT,
+  registration: SIGNED_OUT,
+  reset: { ...SIGNED_OUT, 'not json': says(LINK_SENT) },
+  verification: { ...SIGNED_IN, 'not json': CODE_SENT },
+  'order list': WITH_LIST,
+  'single order': WITH_LIST,
+  settings: SIGNED_IN,
+  revenue: WITH_LIST,
+  transactions: WITH_LIST,
+  reviews: WITH_LIST,
+  profile: SIGNED_IN,
+  maintenance: { ...WAIT_FOR_SOME_TIME, 'not json': LET_THROUGH },
 };
 
 /** Stored sign-ins by e-mail address, reused while the back end keeps their tokens. */
@@ -465,9 +380,9 @@ async function expectOutcome(page: Page, screen: ScreenUnderTest, outcome: Outco
   await expectNoProgress(page);
 }
 
-const CASES = (Object.entries(MATRIX) as [ScreenName, Partial<Record<FaultName, Outcome>>][]).map(
+const CASES = (Object.entries(MATRIX) as [ScreenName, Row][]).map(
   ([name, row]) =>
-    [name, (Object.entries(row) as [FaultName, Outcome][]).map(([fault, outcome]) => ({ fault, outcome }))] as const,
+    [name, FAULTS.flatMap((fault) => (row[fault] === undefined ? [] : [{ fault, outcome: row[fault] }]))] as const,
 );
 
 describe('the fault matrix', () => {
