@@ -54,7 +54,6 @@ async function expectOnlyScreen(container: HTMLElement, title: string) {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 describe('the first screen', () => {

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { act, renderHook } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../test/fakePlatform';
 import { LOOKED_UP_KEYS } from '../test/fixtures/translationKeys';
 import { LANG_DIR, serveLangAssets, type LangAssets } from './langAssets.fixture';
@@ -23,7 +23,6 @@ beforeEach(async () => {
   ({ mod, fake } = await freshModules());
   assets = serveLangAssets();
 });
-afterEach(() => vi.unstubAllGlobals());
 
 describe('Translator.load and translate', () => {
   it('answers the key itself before any table is loaded', () => {

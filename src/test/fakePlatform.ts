@@ -245,6 +245,13 @@ export function installFakePlatform(overrides: Partial<FakePlatform['state']> = 
   return fake;
 }
 
+/** A fresh fake with a courier signed in: his token is stored for the API client to send. */
+export function signedInPlatform(overrides: Partial<FakePlatform['state']> = {}): FakePlatform {
+  const fake = installFakePlatform(overrides);
+  fake.prefs.values.set('token', 'courier-token');
+  return fake;
+}
+
 /** An answer with a JSON body. */
 export function jsonAnswer(statusCode: number, body: unknown): HttpResponse {
   return { statusCode, body: JSON.stringify(body) };

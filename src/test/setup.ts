@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { format } from 'node:util';
 import { cleanup, configure } from '@testing-library/react';
-import { afterAll, afterEach } from 'vitest';
+import { afterAll, afterEach, vi } from 'vitest';
 // Loaded up front (it loads @ionic/react, as the app's later screens do): its first import takes
 // longer than a screen test waits for an element.
 import { setupIonic } from '../views/components/ionic';
@@ -37,5 +37,9 @@ function failOnActWarnings(): void {
 afterEach(() => {
   cleanup();
   failOnActWarnings();
+});
+// Registered after the unmount, so it runs before it: a global a case stubs is gone by then.
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 afterAll(failOnActWarnings);

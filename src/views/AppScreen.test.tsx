@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse, LocationPermission } from '../platform';
 import { Translator, type TranslationKey } from '../services/AppLocalizations';
-import { installFakePlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
+import { signedInPlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
 import { orderJson, productJson, type JsonRecord, type OrderShape } from '../test/fixtures/orders';
 import { renderScreen, sentPaths, serveApi } from '../test/renderScreen';
 import { schedulerIdle } from '../test/schedulerIdle';
@@ -36,8 +36,7 @@ function held() {
 let fake: FakePlatform;
 
 beforeEach(() => {
-  fake = installFakePlatform();
-  fake.prefs.values.set('token', 'courier-token');
+  fake = signedInPlatform();
   // The single order screen's pins are decoded by the browser; jsdom has no decoder.
   vi.spyOn(GoogleMapUtils, 'getBytesFromAsset').mockResolvedValue(new Uint8Array([1]));
   vi.spyOn(GoogleMapUtils, 'getTextFromAsset').mockResolvedValue('[{"stylers":[]}]');
@@ -45,7 +44,6 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 async function showList(orders: JsonRecord[]) {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../buildSettings';
 import type { HttpResponse } from '../platform';
 import { Translator, type TranslationKey } from '../services/AppLocalizations';
@@ -8,8 +8,6 @@ import { renderScreen, sentPaths, serveApi } from '../test/renderScreen';
 import { MaintenanceScreen } from './MaintenanceScreen';
 
 const t = (key: TranslationKey) => Translator.translate(key);
-
-afterEach(() => vi.unstubAllGlobals());
 
 describe('MaintenanceScreen, maintenance form', () => {
   it('keeps the form and says to wait while the server still answers 503, on every tap', async () => {

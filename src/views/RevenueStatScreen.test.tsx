@@ -1,9 +1,9 @@
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrderData } from '../models/OrderData';
 import type { RevenueData } from '../models/RevenueData';
 import { Translator, type TranslationKey } from '../services/AppLocalizations';
-import { installFakePlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
+import { signedInPlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
 import { renderScreen, serveApi } from '../test/renderScreen';
 import { dayMonthText } from '../utils/dateText';
 import { RevenueStatScreen } from './RevenueStatScreen';
@@ -60,12 +60,7 @@ const tile = (key: TranslationKey) => screen.getByRole('figure', { name: t(key) 
 let fake: FakePlatform;
 
 beforeEach(() => {
-  fake = installFakePlatform();
-  fake.prefs.values.set('token', 'courier-token');
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
+  fake = signedInPlatform();
 });
 
 async function show(list: unknown[]) {

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_URL } from '../api/api_util';
 import { Translator, type TranslationKey } from '../services/AppLocalizations';
-import { installFakePlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
+import { signedInPlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
 import { renderScreen, serveApi } from '../test/renderScreen';
 import { settled } from '../test/settled';
 import { NO_IMAGE_ASSET } from '../utils/ImageUtils';
@@ -36,13 +36,11 @@ const reviewRows = () => within(screen.getByRole('region', { name: t('reviews') 
 let fake: FakePlatform;
 
 beforeEach(() => {
-  fake = installFakePlatform();
-  fake.prefs.values.set('token', 'courier-token');
+  fake = signedInPlatform();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
 });
 
 async function show(list: unknown[]) {

@@ -59,7 +59,6 @@ beforeEach(() => {
   notifier = new AppThemeNotifier();
   onClose = vi.fn<() => void>();
 });
-afterEach(() => vi.unstubAllGlobals());
 
 describe('SelectLanguageDialog', () => {
   it('lists the five languages in their own script, English marked on a fresh install', async () => {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpRequest, HttpResponse, LatLng, LocationPermission } from '../platform';
 import { Translator, type TranslationKey } from '../services/AppLocalizations';
-import { installFakePlatform, jsonAnswer, type FakeMap, type FakePlatform } from '../test/fakePlatform';
+import { signedInPlatform, jsonAnswer, type FakeMap, type FakePlatform } from '../test/fakePlatform';
 import { orderJson, type JsonRecord } from '../test/fixtures/orders';
 import { renderScreen, type RenderedScreen } from '../test/renderScreen';
 import { settled } from '../test/settled';
@@ -38,8 +38,7 @@ function order(overrides: JsonRecord = {}): JsonRecord {
 }
 
 beforeEach(() => {
-  fake = installFakePlatform({ position: HERE });
-  fake.prefs.values.set('token', 'courier-token');
+  fake = signedInPlatform({ position: HERE });
   served = order();
   postAnswer = () => jsonAnswer(200, { message: 'ok' });
   fake.state.http = (request) => {
@@ -59,7 +58,6 @@ afterEach(async () => {
   );
   cleanup();
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
   document.querySelectorAll('ion-modal').forEach((modal) => modal.remove());
 });
 

@@ -1,7 +1,7 @@
 import { screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Translator, type TranslationKey } from '../services/AppLocalizations';
-import { installFakePlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
+import { signedInPlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
 import { renderScreen, serveApi } from '../test/renderScreen';
 import { TransactionScreen } from './TransactionScreen';
 
@@ -22,12 +22,7 @@ function booking(id: number, adminToDeliveryBoy: number | string, deliveryBoyToA
 let fake: FakePlatform;
 
 beforeEach(() => {
-  fake = installFakePlatform();
-  fake.prefs.values.set('token', 'courier-token');
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
+  fake = signedInPlatform();
 });
 
 describe('TransactionScreen sums', () => {

@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResponse } from '../platform';
 import { Translator, type TranslationKey } from '../services/AppLocalizations';
-import { installFakePlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
+import { signedInPlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
 import { renderScreen, sentPaths, serveApi } from '../test/renderScreen';
 import { ReviewsScreen } from './ReviewsScreen';
 import { RevenueStatScreen } from './RevenueStatScreen';
@@ -62,12 +62,7 @@ const CASES: Case[] = [
 let fake: FakePlatform;
 
 beforeEach(() => {
-  fake = installFakePlatform();
-  fake.prefs.values.set('token', 'courier-token');
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
+  fake = signedInPlatform();
 });
 
 function pullDown(container: HTMLElement) {

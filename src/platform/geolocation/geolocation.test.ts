@@ -97,7 +97,6 @@ describe('browser geolocation', () => {
       },
     });
   });
-  afterEach(() => vi.unstubAllGlobals());
 
   it.each<[PermissionState, LocationPermission]>([
     ['granted', 'whileInUse'],

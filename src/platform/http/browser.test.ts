@@ -19,7 +19,6 @@ function silentFetch(_url: string, init?: RequestInit): Promise<Response> {
 
 describe('browser http', () => {
   afterEach(() => {
-    vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 

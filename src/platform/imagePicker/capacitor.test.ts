@@ -10,8 +10,6 @@ const picked = (webPath?: string) =>
   ({ results: webPath === undefined ? [] : [{ webPath }] }) as unknown as MediaResults;
 
 describe('capacitor image picker', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
   it('asks the gallery for one photo at full quality and reads the picked file', async () => {
     vi.mocked(Camera.chooseFromGallery).mockResolvedValue(picked('capacitor://localhost/_capacitor_file_/avatar.jpg'));
     vi.stubGlobal(

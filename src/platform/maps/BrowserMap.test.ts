@@ -36,7 +36,6 @@ describe('browser map', () => {
   afterEach(() => {
     host.remove();
     vi.useRealTimers();
-    vi.unstubAllGlobals();
   });
 
   it('places a pin by projection', async () => {

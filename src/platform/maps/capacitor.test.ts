@@ -29,7 +29,6 @@ function pluginMap() {
 
 describe('capacitor map markers', () => {
   afterEach(() => {
-    vi.unstubAllGlobals();
     document.body.replaceChildren();
   });
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { SERVER_URL } from '../../api/api_util';
 import type { PickedImage } from '../../platform';
 import { Translator, type TranslationKey } from '../../services/AppLocalizations';
 import { installFakePlatform, jsonAnswer, type FakePlatform } from '../../test/fakePlatform';
+import { PROFILE, storeSignIn } from '../../test/fixtures/profile';
 import { renderScreen, sentPaths, serveApi } from '../../test/renderScreen';
 import { EditProfileScreen } from './EditProfileScreen';
 
@@ -14,15 +15,6 @@ const passwordInput = () => screen.getByPlaceholderText(t('change_password'));
 const avatar = () => screen.getByRole('button', { name: t('profile') });
 const update = () => fireEvent.click(screen.getByText(t('update').toUpperCase()).closest('ion-button') as HTMLElement);
 
-const PROFILE = {
-  name: 'Ravi Kumar',
-  email: 'ravi@example.com',
-  avatar_url: 'avatars/ravi.png',
-  mobile: '+919876543210',
-  is_offline: 0,
-  mobile_verified: 1,
-};
-
 function picture(name: string, bytes: number[]): PickedImage {
   return { previewUrl: `blob:${name}`, readBytes: async () => new Uint8Array(bytes) };
 }
@@ -31,23 +23,10 @@ let fake: FakePlatform;
 
 beforeEach(() => {
   fake = installFakePlatform();
-  for (const [key, value] of Object.entries({
-    token: 'courier-token',
-    name: PROFILE.name,
-    email: PROFILE.email,
-    avatar_url: PROFILE.avatar_url,
-    mobile: PROFILE.mobile,
-    is_offline: false,
-  })) {
-    fake.prefs.values.set(key, value);
-  }
+  storeSignIn(fake);
   serveApi(fake, {
     update_profile: (request) => jsonAnswer(200, { delivery_boy: { ...PROFILE, ...JSON.parse(request.body ?? '{}') } }),
   });
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 async function show() {

@@ -39,7 +39,6 @@ const loginBodies = (fake: FakePlatform) =>
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 describe('LoginScreen form checks', () => {

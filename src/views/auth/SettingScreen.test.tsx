@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SERVER_URL } from '../../api/api_util';
 import { DARK_MODE } from '../../AppTheme';
 import type { HttpResponse } from '../../platform';
 import { AllLanguage, Translator, type TranslationKey } from '../../services/AppLocalizations';
 import { installFakePlatform, jsonAnswer, type FakePlatform } from '../../test/fakePlatform';
+import { PROFILE, storeSignIn } from '../../test/fixtures/profile';
 import { renderScreen, sentPaths, serveApi } from '../../test/renderScreen';
 import { settled } from '../../test/settled';
 import { SettingScreen } from './SettingScreen';
@@ -18,24 +19,9 @@ const statusTile = () => screen.getByRole('button', { name: new RegExp(`^(${t('o
 /** The title of the screen on top. */
 const topTitle = (container: HTMLElement) => container.querySelector('.nav-screen ion-title')?.textContent;
 
-const PROFILE = {
-  name: 'Ravi Kumar',
-  email: 'ravi@example.com',
-  avatar_url: 'avatars/ravi.png',
-  mobile: '+919876543210',
-  is_offline: 0,
-  mobile_verified: 1,
-};
-
 function signIn(fake: FakePlatform, isOffline = false) {
-  const values = fake.prefs.values;
-  values.set('token', 'courier-token');
-  values.set('name', PROFILE.name);
-  values.set('email', PROFILE.email);
-  values.set('avatar_url', PROFILE.avatar_url);
-  values.set('mobile', PROFILE.mobile);
-  values.set('is_offline', isOffline);
-  values.set('mobile_verified', true);
+  storeSignIn(fake, isOffline);
+  fake.prefs.values.set('mobile_verified', true);
 }
 
 /** The server's answer to a status change: the profile with the new state. */
@@ -47,10 +33,6 @@ let fake: FakePlatform;
 beforeEach(() => {
   fake = installFakePlatform();
   signIn(fake);
-});
-
-afterEach(() => {
-  vi.unstubAllGlobals();
 });
 
 /** Settles once the dialog open now has finished closing. */

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Translator } from '../../services/AppLocalizations';
-import { installFakePlatform, jsonAnswer, type FakePlatform } from '../../test/fakePlatform';
+import { signedInPlatform, jsonAnswer, type FakePlatform } from '../../test/fakePlatform';
 import { orderJson, type JsonRecord } from '../../test/fixtures/orders';
 import { renderHookInScreen } from '../../test/renderHookInScreen';
 import { useServerWork } from '../useServerWork';
@@ -14,8 +14,7 @@ let fake: FakePlatform;
 let answer: () => ReturnType<typeof jsonAnswer>;
 
 beforeEach(() => {
-  fake = installFakePlatform();
-  fake.prefs.values.set('token', 'courier-token');
+  fake = signedInPlatform();
   fake.state.http = (request) =>
     request.url.endsWith(`/orders/${ORDER_ID}`) ? answer() : jsonAnswer(404, { error: 'no route' });
 });

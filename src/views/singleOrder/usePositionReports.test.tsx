@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { asObject, decodeJson } from '../../models/json';
 import { Order } from '../../models/Order';
 import type { HttpResponse, LocationPermission } from '../../platform';
-import { installFakePlatform, jsonAnswer, type FakePlatform } from '../../test/fakePlatform';
+import { signedInPlatform, jsonAnswer, type FakePlatform } from '../../test/fakePlatform';
 import { orderJson } from '../../test/fixtures/orders';
 import { renderHookInScreen } from '../../test/renderHookInScreen';
 import { settled } from '../../test/settled';
@@ -20,8 +20,7 @@ let events: string[];
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  fake = installFakePlatform({ position: { latitude: 23.03, longitude: 72.58 } });
-  fake.prefs.values.set('token', 'courier-token');
+  fake = signedInPlatform({ position: { latitude: 23.03, longitude: 72.58 } });
   reportAnswer = () => jsonAnswer(200, { message: 'ok' });
   fake.state.http = () => reportAnswer();
   events = [];
