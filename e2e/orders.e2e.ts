@@ -11,6 +11,8 @@ import {
   expectMessage,
   expectNoProgress,
   openActiveOrder,
+  openFromSettings,
+  openSettings,
   showOrders,
   signInAsDemo,
   top,
@@ -347,5 +349,45 @@ describe('the courier works through the active order', () => {
     await showApp('visible');
     await expect.poll(() => lists.length, WAIT).toBe(listsWhileAway + 2);
     expect(await bill(page).isVisible()).toBe(true);
+  });
+});
+
+/** Each glyph of the first rating row on the screen on top: its box on the page. */
+async function starBoxes(page: Page): Promise<{ x: number; y: number; width: number; height: number }[]> {
+  const row = top(page)
+    .getByRole('img', { name: /^\d+ \/ 5$/ })
+    .first();
+  await row.waitFor(WAIT);
+  return row.evaluate((element) =>
+    [...element.children].flatMap((run) => {
+      const text = run.firstChild;
+      if (text === null) return [];
+      const range = document.createRange();
+      // Each star is one code point of the icon face's private area: two UTF-16 units.
+      return Array.from({ length: (text.textContent ?? '').length / 2 }, (_, star) => {
+        range.setStart(text, 2 * star);
+        range.setEnd(text, 2 * star + 2);
+        const { x, y, width, height } = range.getBoundingClientRect();
+        return { x, y, width, height };
+      });
+    }),
+  );
+}
+
+describe('a review on the order list and on the reviews screen', () => {
+  const app = useApp();
+
+  it('shows five stars of 16 units each, side by side with no gap, in the icon face', async () => {
+    const page = app.page;
+    await signInAsDemo(page, app.serverUrl);
+    await showOrders(page);
+    const onList = await starBoxes(page);
+    await openSettings(page);
+    await openFromSettings(page, 'Reviews', 'Ratings and reviews');
+    for (const stars of [onList, await starBoxes(page)]) {
+      expect(stars.map(({ width }) => width)).toEqual(Array(5).fill(16));
+      expect(stars.map(({ x }) => x - (stars[0]?.x ?? 0))).toEqual([0, 16, 32, 48, 64]);
+      expect(new Set(stars.map(({ y }) => y)).size).toBe(1);
+    }
   });
 });

@@ -7,6 +7,7 @@ import { orderJson, productJson, type JsonRecord, type OrderShape } from '../tes
 import { renderScreen, sentPaths, serveApi } from '../test/renderScreen';
 import { schedulerIdle } from '../test/schedulerIdle';
 import { settled } from '../test/settled';
+import { starsOf } from '../test/stars';
 import { GoogleMapUtils } from '../utils/GoogleMapUtils';
 import { AppScreen } from './AppScreen';
 import { WINDOWED_FROM } from './PastOrderList';
@@ -159,7 +160,7 @@ describe('AppScreen order cards', () => {
     await showList([order(1, { status: 6, rating: 3 }), order(2, { status: 5 })]);
     const review = orderJson(1, { rating: 3 }).delivery_boy_review as JsonRecord;
     const stars = within(card(1)).getByRole('img', { name: '3 / 5' });
-    expect([...stars.children].map((star) => (star as HTMLElement).style.color)).toEqual([
+    expect(starsOf(stars).map((star) => star.colour)).toEqual([
       ...Array(3).fill('rgb(249, 199, 0)'),
       ...Array(2).fill('rgba(73, 80, 87, 0.235)'),
     ]);
