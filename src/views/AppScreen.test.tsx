@@ -156,6 +156,31 @@ describe('AppScreen order cards', () => {
     expect(sources).toEqual(Array(3).fill('./assets/images/placeholder/no-product-image.png'));
   });
 
+  it('holds the placeholder over a picture until it has loaded, and shows one loaded before at once', async () => {
+    const image = { id: 770, url: 'products/seen-once.png', product_id: 77 };
+    const withPicture = (id: number) =>
+      order(
+        id,
+        { status: 5 },
+        {
+          carts: [
+            { id, quantity: 1, active: 1, product_id: 77, product: productJson(77, 1, { product_images: [image] }) },
+          ],
+        },
+      );
+    const tile = (id: number) => card(id).querySelector('.product-tile') as HTMLElement;
+    await showList([withPicture(1)]);
+    expect(tile(1).querySelector('.loading-sweep')).not.toBeNull();
+    fireEvent.load(tile(1).querySelector('img') as HTMLImageElement);
+    await waitFor(() => expect(tile(1).querySelector('.loading-sweep')).toBeNull());
+
+    serveApi(fake, { orders: jsonAnswer(200, [withPicture(1), withPicture(2)]) });
+    act(() => fake.emitResume());
+    await screen.findByText(`${t('order')} 2`);
+    expect(tile(2).querySelector('.loading-sweep')).toBeNull();
+    expect(tile(2).querySelector('img')).not.toHaveClass('product-tile-unloaded');
+  });
+
   it('shows a review of rating 3 as three amber stars, its date without the time and its text', async () => {
     await showList([order(1, { status: 6, rating: 3 }), order(2, { status: 5 })]);
     const review = orderJson(1, { rating: 3 }).delivery_boy_review as JsonRecord;

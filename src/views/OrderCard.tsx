@@ -18,12 +18,18 @@ function tileSide(): number {
   return (MySize.screenWidth - MySize.getScaledSizeHeight(83) - 2 * MySize.size16) / 3;
 }
 
+// Pictures drawn once in this run: the browser holds them, so a tile showing one again needs no
+// placeholder, nor a second drawing when it has loaded. A long list shows the same products often.
+const loadedPictures = new Set<string>();
+
 function ProductTile({ cart, theme }: { cart: Cart; theme: CustomAppTheme }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const product = cart.product;
   const first = product?.productImages?.[0];
   // An address the server wrote as "null" is no picture either.
   const url = first === undefined ? null : ImageUtils.getStorageUrl(first.url);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
+    url !== null && loadedPictures.has(url) ? 'loaded' : 'loading',
+  );
   const alt = product?.name ?? '';
   if (url === null) return <img className="product-tile product-tile-none" src={NO_IMAGE_ASSET} alt={alt} />;
   return (
@@ -38,7 +44,10 @@ function ProductTile({ cart, theme }: { cart: Cart; theme: CustomAppTheme }) {
           src={url}
           alt={alt}
           className={state === 'loaded' ? undefined : 'product-tile-unloaded'}
-          onLoad={() => setState('loaded')}
+          onLoad={() => {
+            loadedPictures.add(url);
+            setState('loaded');
+          }}
           onError={() => setState('failed')}
         />
       )}
