@@ -60,8 +60,10 @@ describe('OrderOTPDialog', () => {
     await waitFor(() => expect(answers).toEqual([typed]));
   });
 
-  it('hands back nothing when dismissed, and opens with an empty field the next time', async () => {
-    const modal = await openDialog();
+  it('is not mounted before it is first asked for, hands back nothing when dismissed, and opens empty again', async () => {
+    await renderScreen(<Asker />);
+    expect(document.querySelector('ion-modal'), 'before the first ask').toBeNull();
+    const modal = await ask();
     fireEvent.change(within(modal).getByLabelText(Translator.translate('OTP')), { target: { value: '99' } });
     await dismiss(modal);
     await waitFor(() => expect(answers).toEqual([undefined]));

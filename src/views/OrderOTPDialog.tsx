@@ -75,12 +75,14 @@ export function OrderOTPDialog({ isOpen, onClose }: OrderOTPDialogProps) {
 export interface OrderOTPDialogState {
   /** Opens the dialog; resolves with the typed text, or undefined when it was dismissed. */
   askForCode: () => Promise<string | undefined>;
-  /** Put it in the screen that asks. */
-  dialog: ReactElement;
+  /** Put it in the screen that asks; nothing until the code is first asked for. */
+  dialog: ReactElement | null;
 }
 
 export function useOrderOTPDialog(): OrderOTPDialogState {
-  const [isOpen, setIsOpen] = useState(false);
+  // Null until first asked: most openings of the screen never ask, and mounting Ionic's modal
+  // was a good part of the screen's first drawing.
+  const [isOpen, setIsOpen] = useState<boolean | null>(null);
   const settle = useRef<((code?: string) => void) | null>(null);
 
   const askForCode = useCallback(
@@ -99,5 +101,5 @@ export function useOrderOTPDialog(): OrderOTPDialogState {
     resolve?.(code);
   }, []);
 
-  return { askForCode, dialog: <OrderOTPDialog isOpen={isOpen} onClose={onClose} /> };
+  return { askForCode, dialog: isOpen === null ? null : <OrderOTPDialog isOpen={isOpen} onClose={onClose} /> };
 }

@@ -90,7 +90,10 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
 
 const ignore = () => undefined;
 
-/** The dialog's code, the map's and its pins, which the screen's first drawing would otherwise wait for. */
+/**
+ * The map's code and its pins, which the screen's first drawing would otherwise wait for, and the
+ * dialog's, which its first asking would.
+ */
 async function prepareOrderScreen(): Promise<void> {
   await prepareMap();
   await IonModal.load();
