@@ -132,6 +132,32 @@ describe('AppScreen lists', () => {
     await screen.findByText(`${t('order')} 1`);
     expect(container.querySelector('[aria-busy="true"]')).toBeNull();
   });
+
+  it.each([1, WINDOWED_FROM])(
+    'goes from the placeholder straight to a list of %i, never through an empty or failed body',
+    async (count) => {
+      const pending = held();
+      serveApi(fake, { orders: () => pending.answer });
+      const { container } = await renderScreen(<AppScreen />, fake);
+      const drawn: string[] = [];
+      const watch = new MutationObserver((records) =>
+        records.forEach((record) => record.addedNodes.forEach((node) => drawn.push(node.textContent ?? ''))),
+      );
+      watch.observe(container, { childList: true, subtree: true });
+      pending.release(
+        jsonAnswer(
+          200,
+          Array.from({ length: count }, (_, index) => order(index + 1, { status: 5 })),
+        ),
+      );
+      await screen.findByText(`${t('order')} 1`);
+      watch.disconnect();
+      const between = drawn.filter(
+        (text) => text.includes('Something wrong') || text.includes(t('there_is_no_order_yet')),
+      );
+      expect(between).toEqual([]);
+    },
+  );
 });
 
 describe('AppScreen order cards', () => {

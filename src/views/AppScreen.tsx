@@ -16,7 +16,7 @@ import { SectionCaption } from './components/SectionCaption';
 import { TitledPage } from './components/TitledPage';
 import { LoadingScreens } from './LoadingScreens';
 import { OrderCard } from './OrderCard';
-import { PastOrderList } from './PastOrderList';
+import { PastOrderList, WINDOWED_FROM } from './PastOrderList';
 import { sampleOrderAnswer } from './sampleOrders';
 import { useScreenLoad } from './screenLoad';
 import { SingleOrderScreen, SingleOrderScreenAheadOfNeed } from './SingleOrderScreen';
@@ -26,13 +26,17 @@ import './AppScreen.css';
 
 const ICON_SETTINGS = 0xf08bb;
 
+// A windowed list's first drawing took 60-96 ms in one task on a slow phone; a short list goes in
+// at once, sooner than in slices.
+const isLongList = (orders: readonly Order[]) => orders.length >= WINDOWED_FROM;
+
 /** The home screen: the one active order and the past ones, kept fresh. */
 export function AppScreen() {
   const { customAppTheme } = useAppTheme();
   const translate = useTranslator();
   const navigator = useNavigator();
   const showMessage = useShowMessage();
-  const load = useScreenLoad(OrderController.getAllOrder);
+  const load = useScreenLoad(OrderController.getAllOrder, { inSlices: isLongList });
   const { refresh: _refresh, isInProgress } = load;
   const orderList = load.data ?? [];
   const isShown = useIsShown();

@@ -139,7 +139,7 @@ function ReviewsBody({ reviews }: { reviews: readonly DeliveryBoyReview[] }) {
 
 /** The average, the count per star value and every review; loaded once, with no pull-down. */
 export function ReviewsScreen() {
-  const load = useScreenLoad(DeliveryBoyReviewController.getAllReviews, MESSAGE_MS);
+  const load = useScreenLoad(DeliveryBoyReviewController.getAllReviews, { messageMs: MESSAGE_MS });
   return (
     <LoadedEntryPage
       title="ratings_and_reviews"

@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { MyResponse } from '../models/MyResponse';
 import { CentredText } from './components/CentredText';
 import { useServerWork } from './useServerWork';
@@ -11,11 +11,25 @@ export interface ScreenLoad<T> {
   refresh: () => void;
 }
 
+export interface ScreenLoadOptions<T> {
+  /** How long a failure's text shows. */
+  messageMs?: number;
+  /**
+   * Whether the data goes in as a transition, which React draws in slices; the placeholder stays
+   * until it is in. React draws all pending transitions together, so such data also waits for
+   * any drawing ahead of need under way.
+   */
+  inSlices?: (data: T) => boolean;
+}
+
 /**
  * A screen's own data: loaded when the screen opens and again on `refresh`. A failure keeps the
  * earlier data, starts the redirect rule and shows its text for `messageMs`.
  */
-export function useScreenLoad<T>(request: () => Promise<MyResponse<T>>, messageMs?: number): ScreenLoad<T> {
+export function useScreenLoad<T>(
+  request: () => Promise<MyResponse<T>>,
+  { messageMs, inSlices }: ScreenLoadOptions<T> = {},
+): ScreenLoad<T> {
   const { run, isRunning, isShown, isInProgress } = useServerWork({ messageMs });
   const [data, setData] = useState<T | null>(null);
   // The first load starts with the screen: its placeholder shows from the first frame.
@@ -24,10 +38,15 @@ export function useScreenLoad<T>(request: () => Promise<MyResponse<T>>, messageM
   const load = useCallback(
     () =>
       run(request).then((response) => {
-        if (response !== null && response.data !== null) setData(response.data);
-        if (isShown()) setFirstLoadEnded(true);
+        const data = response?.data ?? null;
+        const received = () => {
+          if (data !== null) setData(data);
+          if (isShown()) setFirstLoadEnded(true);
+        };
+        if (data !== null && inSlices?.(data)) startTransition(received);
+        else received();
       }),
-    [isShown, request, run],
+    [inSlices, isShown, request, run],
   );
 
   const refresh = useCallback(() => {
