@@ -9,7 +9,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { defaultSwitches } from '../server/src/http/switchboard';
 import { demoSettings, newCourierEmail } from '../server/src/settings';
 import { adminPost, appears, expectNoProgress, showTitle, top, WAIT, withoutAnimations } from './flows';
-import { useApp } from './harness';
+import { useApp, type AppHarness } from './harness';
 
 const MIN_TARGET = 44;
 const demo = demoSettings();
@@ -167,6 +167,151 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
+/** A look set up on a fresh page: its texts, and how its screens are reached and checked. */
+interface Walker {
+  page: Page;
+  serverUrl: string;
+  t: (key: string) => string;
+  /** What each screen checked gets wrong, by screen. */
+  findings: Record<string, string[]>;
+  check(screen: string): Promise<void>;
+  tap(name: string): Promise<void>;
+  dialog(open: () => Promise<void>, name: string): Promise<void>;
+  signIn(email: string): Promise<void>;
+}
+
+async function walkerFor(app: AppHarness, { themeMode, lang }: Look): Promise<Walker> {
+  const { page, serverUrl } = app;
+  const texts = table(lang);
+  const t = (key: string) => texts[key] ?? key;
+  // Icon-only controls are named by translated texts; the verification screen's are fixed English.
+  const names = new Set(Object.values(texts));
+  await withoutAnimations(page);
+  await page.addInitScript(
+    ({ mode, code }) => {
+      localStorage.setItem('porterly.prefs.themeMode', `i:${mode}`);
+      localStorage.setItem('porterly.prefs.langCode', `s:${code}`);
+    },
+    { mode: themeMode, code: lang },
+  );
+
+  const findings: Record<string, string[]> = {};
+  const check = async (screen: string) => {
+    const found = await audit(page, names);
+    if (found.length > 0) findings[screen] = found;
+  };
+  const tap = (name: string) => top(page).getByRole('button', { name, exact: true }).first().click();
+  const dialog = async (open: () => Promise<void>, name: string) => {
+    const shown = page.locator('ion-modal').filter({ visible: true });
+    // Seen before its entering animation has started, a dialog would be measured half faded in.
+    const presented = page.evaluate(
+      () => new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })),
+    );
+    await open();
+    await appears(shown.first());
+    await presented;
+    await check(name);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => shown.count(), WAIT).toBe(0);
+  };
+  const signIn = async (email: string) => {
+    await appears(top(page).getByPlaceholder(t('email_address')));
+    await top(page).getByPlaceholder(t('email_address')).fill(email);
+    await top(page).getByPlaceholder(t('password')).fill(demo.password);
+    await top(page)
+      .getByRole('button', { name: new RegExp(t('log_in'), 'i') })
+      .click();
+  };
+  return { page, serverUrl, t, findings, check, tap, dialog, signIn };
+}
+
+/**
+ * The screens in two walks, each a case of its own per look: sixteen audits in one case took up
+ * to 40 s on a busy machine, against the case's 60 s.
+ */
+const WALKS: { name: string; walk: (walker: Walker, app: AppHarness) => Promise<void> }[] = [
+  {
+    name: 'signing in and the orders',
+    walk: async ({ page, serverUrl, t, check, tap, dialog, signIn }) => {
+      await page.goto(serverUrl);
+      await appears(top(page).getByPlaceholder(t('email_address')));
+      await check('login');
+      await top(page).getByText(t('i_have_not_an_account')).click();
+      await appears(top(page).getByPlaceholder(t('name')));
+      await check('registration');
+      await page.goto(serverUrl);
+      await top(page)
+        .getByText(`${t('forgot_password')} ?`)
+        .click();
+      await appears(top(page).getByText(t('reset_password')));
+      await check('reset');
+
+      await page.goto(serverUrl);
+      await signIn(newCourierEmail());
+      await appears(top(page).getByText('OTP Verification'));
+      await check('verification');
+      await tap('Logout');
+
+      await signIn(demo.email);
+      await appears(top(page).getByRole('region', { name: t('active') }));
+      await check('order list');
+      await top(page)
+        .getByRole('region', { name: t('active') })
+        .getByRole('button')
+        .first()
+        .click();
+      await appears(top(page).getByText('View order'));
+      await check('single order');
+      await tap(t('pick_up_order'));
+      await appears(top(page).getByRole('button', { name: t('delivered') }));
+      await dialog(() => tap(t('delivered')), 'delivery code dialog');
+      await tap(t('back'));
+      await appears(top(page).getByRole('region', { name: t('active') }));
+    },
+  },
+  {
+    name: 'the settings and the start-up screens',
+    walk: async ({ page, serverUrl, t, check, tap, dialog, signIn }, app) => {
+      await page.goto(serverUrl);
+      await signIn(demo.email);
+      await appears(top(page).getByRole('region', { name: t('active') }));
+
+      await tap(t('setting'));
+      await showTitle(page, t('setting'));
+      await check('settings');
+      await dialog(() => tap('Theme'), 'theme dialog');
+      await dialog(() => tap(t('select_language')), 'language dialog');
+      for (const [entry, title, shown] of [
+        [t('revenue'), t('revenue_stat'), t('total_revenue')],
+        [t('transactions'), t('transactions'), t('pay_to_admin')],
+        [t('reviews'), t('ratings_and_reviews'), t('ratings')],
+      ] as const) {
+        await tap(entry);
+        await showTitle(page, title);
+        await appears(top(page).getByText(shown).first());
+        // The charts come with a chunk of their own, after the figures: both must be drawn.
+        if (entry === t('revenue')) await expect.poll(() => top(page).locator('canvas').count(), WAIT).toBe(2);
+        await check(title);
+        await tap(t('setting'));
+      }
+      await top(page)
+        .getByRole('button', { name: /Ravi Kumar/ })
+        .click();
+      await showTitle(page, t('profile'));
+      await check('profile');
+
+      app.server.setSwitches({ maintenance: true });
+      await page.goto(serverUrl);
+      await appears(top(page).getByText(t('we_will_be_back_soon')));
+      await check('maintenance');
+      app.server.setSwitches({ maintenance: false, minimumVersion: 201 });
+      await page.goto(serverUrl);
+      await appears(top(page).getByText(t('you_need_update_application')));
+      await check('update needed');
+    },
+  },
+];
+
 describe('accessibility of every screen in both looks', () => {
   const app = useApp();
 
@@ -175,117 +320,11 @@ describe('accessibility of every screen in both looks', () => {
     await adminPost(app.serverUrl, 'reset');
   });
 
-  it.each(LOOKS)('the $name look in "$lang"', async ({ themeMode, lang }) => {
-    const { page, serverUrl } = app;
-    const texts = table(lang);
-    const t = (key: string) => texts[key] ?? key;
-    // Icon-only controls are named by translated texts; the verification screen's are fixed English.
-    const names = new Set(Object.values(texts));
-    await withoutAnimations(page);
-    await page.addInitScript(
-      ({ mode, code }) => {
-        localStorage.setItem('porterly.prefs.themeMode', `i:${mode}`);
-        localStorage.setItem('porterly.prefs.langCode', `s:${code}`);
-      },
-      { mode: themeMode, code: lang },
-    );
-
-    const findings: Record<string, string[]> = {};
-    const check = async (screen: string) => {
-      const found = await audit(page, names);
-      if (found.length > 0) findings[screen] = found;
-    };
-    const tap = (name: string) => top(page).getByRole('button', { name, exact: true }).first().click();
-    const dialog = async (open: () => Promise<void>, name: string) => {
-      const shown = page.locator('ion-modal').filter({ visible: true });
-      // Seen before its entering animation has started, a dialog would be measured half faded in.
-      const presented = page.evaluate(
-        () =>
-          new Promise<void>((done) => document.addEventListener('ionModalDidPresent', () => done(), { once: true })),
-      );
-      await open();
-      await appears(shown.first());
-      await presented;
-      await check(name);
-      await page.keyboard.press('Escape');
-      await expect.poll(() => shown.count(), WAIT).toBe(0);
-    };
-    const signIn = async (email: string) => {
-      await appears(top(page).getByPlaceholder(t('email_address')));
-      await top(page).getByPlaceholder(t('email_address')).fill(email);
-      await top(page).getByPlaceholder(t('password')).fill(demo.password);
-      await top(page)
-        .getByRole('button', { name: new RegExp(t('log_in'), 'i') })
-        .click();
-    };
-
-    await page.goto(serverUrl);
-    await appears(top(page).getByPlaceholder(t('email_address')));
-    await check('login');
-    await top(page).getByText(t('i_have_not_an_account')).click();
-    await appears(top(page).getByPlaceholder(t('name')));
-    await check('registration');
-    await page.goto(serverUrl);
-    await top(page)
-      .getByText(`${t('forgot_password')} ?`)
-      .click();
-    await appears(top(page).getByText(t('reset_password')));
-    await check('reset');
-
-    await page.goto(serverUrl);
-    await signIn(newCourierEmail());
-    await appears(top(page).getByText('OTP Verification'));
-    await check('verification');
-    await tap('Logout');
-
-    await signIn(demo.email);
-    await appears(top(page).getByRole('region', { name: t('active') }));
-    await check('order list');
-    await top(page)
-      .getByRole('region', { name: t('active') })
-      .getByRole('button')
-      .first()
-      .click();
-    await appears(top(page).getByText('View order'));
-    await check('single order');
-    await tap(t('pick_up_order'));
-    await appears(top(page).getByRole('button', { name: t('delivered') }));
-    await dialog(() => tap(t('delivered')), 'delivery code dialog');
-    await tap(t('back'));
-
-    await tap(t('setting'));
-    await showTitle(page, t('setting'));
-    await check('settings');
-    await dialog(() => tap('Theme'), 'theme dialog');
-    await dialog(() => tap(t('select_language')), 'language dialog');
-    for (const [entry, title, shown] of [
-      [t('revenue'), t('revenue_stat'), t('total_revenue')],
-      [t('transactions'), t('transactions'), t('pay_to_admin')],
-      [t('reviews'), t('ratings_and_reviews'), t('ratings')],
-    ] as const) {
-      await tap(entry);
-      await showTitle(page, title);
-      await appears(top(page).getByText(shown).first());
-      // The charts come with a chunk of their own, after the figures: both must be drawn.
-      if (entry === t('revenue')) await expect.poll(() => top(page).locator('canvas').count(), WAIT).toBe(2);
-      await check(title);
-      await tap(t('setting'));
-    }
-    await top(page)
-      .getByRole('button', { name: /Ravi Kumar/ })
-      .click();
-    await showTitle(page, t('profile'));
-    await check('profile');
-
-    app.server.setSwitches({ maintenance: true });
-    await page.goto(serverUrl);
-    await appears(top(page).getByText(t('we_will_be_back_soon')));
-    await check('maintenance');
-    app.server.setSwitches({ maintenance: false, minimumVersion: 201 });
-    await page.goto(serverUrl);
-    await appears(top(page).getByText(t('you_need_update_application')));
-    await check('update needed');
-
-    expect(findings).toEqual({});
+  describe.each(WALKS)('$name', ({ walk }) => {
+    it.each(LOOKS)('the $name look in "$lang"', async (look) => {
+      const walker = await walkerFor(app, look);
+      await walk(walker, app);
+      expect(walker.findings).toEqual({});
+    });
   });
 });
