@@ -123,14 +123,16 @@ async function openAccountForm(page: Page, link: string, title: string) {
   await text(page, title);
 }
 
+async function showSettings(page: Page) {
+  await showOrders(page);
+  await openSettings(page);
+}
+
 /** A settings entry whose screen loads its data on opening. */
 const settingsList = (label: string, title: string, path: string, breakage: Breakage): ScreenUnderTest => ({
   account: demo,
   path,
-  reach: async (page) => {
-    await showOrders(page);
-    await openSettings(page);
-  },
+  reach: showSettings,
   send: (page) => tap(page, label),
   kept: async (page) => {
     await showTitle(page, title);
@@ -208,10 +210,7 @@ const SCREENS = {
   settings: {
     account: demo,
     path: 'change_status',
-    reach: async (page) => {
-      await showOrders(page);
-      await openSettings(page);
-    },
+    reach: showSettings,
     send: (page) => tap(page, 'Online'),
     kept: (page) => appears(top(page).getByRole('button', { name: 'Online', exact: true })),
   },
@@ -222,8 +221,7 @@ const SCREENS = {
     account: demo,
     path: 'update_profile',
     reach: async (page) => {
-      await showOrders(page);
-      await openSettings(page);
+      await showSettings(page);
       await openProfile(page);
     },
     send: (page) => tap(page, /update/i),

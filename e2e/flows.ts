@@ -117,6 +117,15 @@ export async function openActiveOrder(page: Page): Promise<void> {
   await expectNoProgress(page);
 }
 
+/** Types the delivery code in the order screen's dialog, confirms it and waits until the dialog has closed. */
+export async function typeDeliveryCode(page: Page, code: string): Promise<void> {
+  await top(page).getByRole('button', { name: 'Delivered', exact: true }).click();
+  const dialog = page.locator('ion-modal');
+  await dialog.getByRole('textbox', { name: 'OTP' }).fill(code);
+  await dialog.getByRole('button', { name: 'Delivered' }).click();
+  await dialog.waitFor({ state: 'hidden', ...WAIT });
+}
+
 export async function goBack(page: Page, label: string): Promise<void> {
   await top(page).getByRole('button', { name: label, exact: true }).first().click();
 }

@@ -17,6 +17,7 @@ import {
   signInAsDemo,
   top,
   type CourierApi,
+  typeDeliveryCode,
   WAIT,
   watchAheadOfNeed,
 } from './flows';
@@ -129,14 +130,6 @@ async function pinOffset(page: Page, pin: Locator): Promise<{ dx: number; dy: nu
 async function expectStatusButtons(page: Page, direction: string, confirm: string): Promise<void> {
   await button(page, confirm).waitFor(WAIT);
   await button(page, direction).waitFor(WAIT);
-}
-
-async function typeDeliveryCode(page: Page, code: string): Promise<void> {
-  await button(page, 'Delivered').click();
-  const dialog = page.locator('ion-modal');
-  await dialog.getByRole('textbox', { name: 'OTP' }).fill(code);
-  await dialog.getByRole('button', { name: 'Delivered' }).click();
-  await dialog.waitFor({ state: 'hidden', ...WAIT });
 }
 
 describe('the courier works through the active order', () => {

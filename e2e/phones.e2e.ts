@@ -25,6 +25,7 @@ import {
   signIn,
   signInAsDemo,
   top,
+  typeDeliveryCode,
   WAIT,
 } from './flows';
 import { DEMO_POSITION, useApp, type AppHarness } from './harness';
@@ -100,14 +101,6 @@ async function expectPinsSeen(page: Page, phone: Phone, shot: PNG): Promise<void
 }
 
 const button = (page: Page, name: string) => top(page).getByRole('button', { name, exact: true });
-
-async function typeDeliveryCode(page: Page, code: string): Promise<void> {
-  await button(page, 'Delivered').click();
-  const dialog = page.locator('ion-modal');
-  await dialog.getByRole('textbox', { name: 'OTP' }).fill(code);
-  await dialog.getByRole('button', { name: 'Delivered' }).click();
-  await dialog.waitFor({ state: 'hidden', ...WAIT });
-}
 
 async function typeSmsCode(page: Page, code: string): Promise<void> {
   const verify = button(page, 'Verify');
