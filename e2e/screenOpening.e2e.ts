@@ -5,6 +5,7 @@ import {
   WAIT,
   aheadOfNeedSeen,
   expectNoProgress,
+  openFromSettings,
   openSettings,
   showLogin,
   showOrders,
@@ -68,6 +69,16 @@ async function holdScreenCode(page: Page, screens: string[]): Promise<() => void
 async function releaseAfterAFrame(page: Page, release: () => void): Promise<void> {
   await expect.poll(() => page.evaluate(() => window.__titlesSinceTap?.length ?? 0), WAIT).toBeGreaterThan(0);
   release();
+}
+
+/** The API paths the page asks for from now on, in order. */
+function apiPathsSent(page: Page, serverUrl: string): string[] {
+  const api = `${serverUrl}api/v1/delivery-boy/`;
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(api)) sent.push(request.url().slice(api.length));
+  });
+  return sent;
 }
 
 const SETTING_ENTRIES = [
@@ -143,11 +154,7 @@ describe('opening a screen', () => {
   it('draws the order list out of sight while the sign-in form is read, asking for no orders before the sign-in', async () => {
     const { page, context } = app;
     await watchAheadOfNeed(context, 'ion-title');
-    const api = `${app.serverUrl}api/v1/delivery-boy/`;
-    const sent: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().startsWith(api)) sent.push(request.url().slice(api.length));
-    });
+    const sent = apiPathsSent(page, app.serverUrl);
     await app.open();
     await showLogin(page);
     await expect.poll(() => aheadOfNeedSeen(page), WAIT).toEqual(['drawn', 'gone']);
@@ -159,5 +166,21 @@ describe('opening a screen', () => {
       .click();
     await showOrders(page);
     expect(sent.filter((path) => path !== 'app_data')).toEqual(['login', 'orders']);
+  });
+
+  it('draws the settings entries out of sight while the settings are read, asking for none of their data', async () => {
+    const { page, context } = app;
+    // Only the settings screen and its entries draw this title.
+    await watchAheadOfNeed(context, '.back-page-title');
+    const sent = apiPathsSent(page, app.serverUrl);
+    const entryData = () => sent.filter((path) => ['revenues', 'transactions', 'reviews'].includes(path));
+    await signInAsDemo(page, app.serverUrl);
+    await openSettings(page);
+    await expect.poll(() => aheadOfNeedSeen(page), WAIT).toEqual(['drawn', 'gone']);
+    expect(entryData()).toEqual([]);
+    expect(await page.locator('.drawn-ahead-of-need').count(), 'left in the page').toBe(0);
+
+    await openFromSettings(page, 'Revenue', 'Revenue statistics');
+    await expect.poll(entryData, WAIT).toEqual(['revenues']);
   });
 });

@@ -17,7 +17,7 @@ import { SelectLanguageDialog } from '../SelectLanguageDialog';
 import { SelectThemeDialog } from '../SelectThemeDialog';
 import { useServerWork } from '../useServerWork';
 import { LoginScreen } from './LoginScreen';
-import { SettingEntries } from './settingEntries';
+import { SettingEntries, SettingEntriesAheadOfNeed } from './settingEntries';
 import './SettingScreen.css';
 
 const ICON_CHEVRON = 0xf0142;
@@ -174,6 +174,7 @@ export function SettingScreen() {
       <BackPage title={translate('setting')} backLabel={translate('orders')} isInProgress={isInProgress}>
         {deliveryBoy !== null && _buildBody(deliveryBoy)}
       </BackPage>
+      <SettingEntriesAheadOfNeed />
       <SelectThemeDialog isOpen={openDialog === 'theme'} onClose={closeDialog} />
       <SelectLanguageDialog isOpen={openDialog === 'language'} onClose={closeDialog} />
     </>
