@@ -4,6 +4,7 @@ import type { Locator, Page, Request } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_ORDERS } from '../server/src/db/seed';
 import { demoSettings } from '../server/src/settings';
+import { makeOrdersJson } from '../src/test/fixtures/orders';
 import {
   adminPost,
   aheadOfNeedSeen,
@@ -381,6 +382,72 @@ describe('a review on the order list and on the reviews screen', () => {
       expect(stars.map(({ width }) => width)).toEqual(Array(5).fill(16));
       expect(stars.map(({ x }) => x - (stars[0]?.x ?? 0))).toEqual([0, 16, 32, 48, 64]);
       expect(new Set(stars.map(({ y }) => y)).size).toBe(1);
+    }
+  });
+});
+
+describe('a long list of past orders', () => {
+  const app = useApp();
+
+  it('draws each card with its own order and pictures, one under the other, wherever it is scrolled to', async () => {
+    const page = app.page;
+    // Pictures the back end serves, so every tile loads one.
+    const answer = makeOrdersJson(300).replace(
+      /"products\/(\d+)\.jpg"/g,
+      (_, id: string) => `"products/${1 + (Number(id) % 6)}.png"`,
+    );
+    const past = (JSON.parse(answer) as { id: number; carts: { product: { product_images: { url: string }[] } }[] }[])
+      .slice(1)
+      .map((order) => ({
+        title: `Order ${order.id}`,
+        pictures: (order.carts.length <= 3 ? order.carts : order.carts.slice(0, 2)).map(
+          (cart) => `/storage/${cart.product.product_images[0]?.url ?? ''}`,
+        ),
+      }));
+    await page.route(/\/api\/v1\/delivery-boy\/orders$/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
+    );
+    await signInAsDemo(page, app.serverUrl);
+    await showOrders(page);
+    const scroller = await top(page)
+      .locator('ion-content')
+      .evaluateHandle((content: HTMLIonContentElement) => content.getScrollElement());
+    /** What each drawn card shows, top to bottom, against the order at its place in the list. */
+    const drawn = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('.nav-screen .past-order')]
+          .map((card) => {
+            const box = card.getBoundingClientRect();
+            return {
+              index: Number(card.dataset.index),
+              top: Math.round(box.top),
+              bottom: Math.round(box.bottom),
+              title: card.querySelector('.order-card-top .text')?.textContent ?? '',
+              pictures: [...card.querySelectorAll('img')].map((img) => new URL(img.src).pathname),
+            };
+          })
+          .sort((a, b) => a.top - b.top),
+      );
+    const faults = async () => {
+      const cards = await drawn();
+      const found: string[] = [];
+      cards.forEach((card, at) => {
+        const expected = past[card.index];
+        if (card.title !== expected?.title) found.push(`card ${card.index} shows ${card.title}`);
+        if (card.pictures.join() !== expected?.pictures.join())
+          found.push(`card ${card.index} shows ${card.pictures.join()}`);
+        const next = cards[at + 1];
+        if (next && (next.index !== card.index + 1 || next.top < card.bottom))
+          found.push(`card ${next.index} follows ${card.index}`);
+      });
+      return found;
+    };
+    for (const where of [0.3, 0.6, 1, 0.45, 0]) {
+      await scroller.evaluate((element, fraction) => {
+        element.scrollTop = (element.scrollHeight - element.clientHeight) * fraction;
+      }, where);
+      await expect.poll(faults, WAIT).toEqual([]);
+      expect((await drawn()).length, `cards drawn at ${where}`).toBeGreaterThan(2);
     }
   });
 });

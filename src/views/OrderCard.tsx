@@ -22,14 +22,19 @@ function tileSide(): number {
 // placeholder, nor a second drawing when it has loaded. A long list shows the same products often.
 const loadedPictures = new Set<string>();
 
+type PictureState = 'loading' | 'loaded' | 'failed';
+
+const firstState = (url: string | null): PictureState =>
+  url !== null && loadedPictures.has(url) ? 'loaded' : 'loading';
+
 function ProductTile({ cart, theme }: { cart: Cart; theme: CustomAppTheme }) {
   const product = cart.product;
   const first = product?.productImages?.[0];
   // An address the server wrote as "null" is no picture either.
   const url = first === undefined ? null : ImageUtils.getStorageUrl(first.url);
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(() =>
-    url !== null && loadedPictures.has(url) ? 'loaded' : 'loading',
-  );
+  // A long list's card elements are handed from order to order: what is known is of one picture.
+  const [seen, setSeen] = useState(() => ({ url, state: firstState(url) }));
+  const state = seen.url === url ? seen.state : firstState(url);
   const alt = product?.name ?? '';
   if (url === null) return <img className="product-tile product-tile-none" src={NO_IMAGE_ASSET} alt={alt} />;
   return (
@@ -40,15 +45,18 @@ function ProductTile({ cart, theme }: { cart: Cart; theme: CustomAppTheme }) {
         </div>
       )}
       {state !== 'failed' && (
+        // A new element for a new picture: one whose address changes shows the old picture until
+        // the new one has loaded.
         <img
+          key={url}
           src={url}
           alt={alt}
           className={state === 'loaded' ? undefined : 'product-tile-unloaded'}
           onLoad={() => {
             loadedPictures.add(url);
-            setState('loaded');
+            setSeen({ url, state: 'loaded' });
           }}
-          onError={() => setState('failed')}
+          onError={() => setSeen({ url, state: 'failed' })}
         />
       )}
     </div>
@@ -60,8 +68,9 @@ function ProductTiles({ carts }: { carts: readonly Cart[] }) {
   const shown = carts.length <= 3 ? carts : carts.slice(0, 2);
   return (
     <div className="product-tiles" style={{ '--tile-side': `${tileSide()}px` } as CSSProperties}>
-      {shown.map((cart) => (
-        <ProductTile key={cart.id} cart={cart} theme={customAppTheme} />
+      {shown.map((cart, position) => (
+        // By place, so a card drawing another order keeps its tiles' elements.
+        <ProductTile key={position} cart={cart} theme={customAppTheme} />
       ))}
       {carts.length > 3 && (
         <div className={`${AppTheme.textClass('subtitle1', { fontWeight: 600 })} product-tile product-tile-more`}>

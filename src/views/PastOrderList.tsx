@@ -1,7 +1,8 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState, type RefCallback } from 'react';
 import type { Order } from '../models/Order';
 import { MySize } from '../utils/SizeConfig';
+import { CardSlots } from './cardSlots';
 import { OrderCard } from './OrderCard';
 import { useAfterFirstPaint, usePaintedPasses } from './useAfterFirstPaint';
 import './PastOrderList.css';
@@ -20,6 +21,8 @@ const OVERSCAN = 4;
 // Cards brought in by the first drawing and by each pass after a painted frame, until every card the
 // windowing wants is drawn: laying out a screenful and its overscan at once took well over a frame.
 const CARDS_PER_PASS = 2;
+
+type Key = VirtualItem['key'];
 
 function WindowedCards({ orders }: { orders: readonly Order[] }) {
   const list = useRef<HTMLDivElement>(null);
@@ -57,9 +60,6 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
     count: orders.length,
     getScrollElement: () => scroller,
     estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    // Measured when the resize observer reports the laid-out card, not by a layout forced while the
-    // cards go in; until then (and where nothing is laid out) a card counts as the estimate.
-    measureElement: (_element, entry) => entry?.borderBoxSize[0]?.blockSize || ESTIMATED_CARD_HEIGHT,
     getItemKey: (index) => (orders[index] as Order).id,
     gap: MySize.size16,
     overscan: OVERSCAN,
@@ -70,17 +70,46 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
     useFlushSync: false,
   });
 
+  // Cards are measured when their boxes are laid out, never by a layout forced while they go in. The
+  // windowing's own observer is not given them: a card element starting to draw another order must
+  // be measured anew, and observing an element again reports nothing.
+  const [sizes] = useState(
+    () =>
+      new ResizeObserver((entries) => {
+        for (const { target, borderBoxSize } of entries) {
+          const size = borderBoxSize[0]?.blockSize;
+          if (target.isConnected && size) virtualizer.resizeItem(Number((target as HTMLElement).dataset.index), size);
+        }
+      }),
+  );
+  useEffect(() => () => sizes.disconnect(), [sizes]);
+  const [slots] = useState(() => new CardSlots<Key>());
+  const [measuring] = useState(() => new Map<Key, RefCallback<HTMLDivElement>>());
+  const measure = (key: Key): RefCallback<HTMLDivElement> => {
+    const known = measuring.get(key);
+    if (known) return known;
+    const made: RefCallback<HTMLDivElement> = (element) => {
+      if (!element) return;
+      sizes.observe(element);
+      return () => sizes.unobserve(element);
+    };
+    measuring.set(key, made);
+    return made;
+  };
+
   const items = virtualizer.getVirtualItems();
   const passes = usePaintedPasses(Math.ceil(items.length / CARDS_PER_PASS) - 1);
   const drawn = items.slice(0, CARDS_PER_PASS * (passes + 1));
+  const placed = slots.place(drawn.map((item) => item.key));
+  for (const key of measuring.keys()) if (!drawn.some((item) => item.key === key)) measuring.delete(key);
 
   return (
     <div ref={list} className="past-orders" style={{ height: virtualizer.getTotalSize() }}>
-      {drawn.map((item) => (
+      {drawn.map((item, position) => (
         <div
-          key={item.key}
+          key={placed[position]}
           data-index={item.index}
-          ref={virtualizer.measureElement}
+          ref={measure(item.key)}
           className="past-order"
           style={{ transform: `translateY(${item.start - offset}px)` }}
         >
