@@ -3,7 +3,7 @@ import { OrderController } from '../controllers/OrderController';
 import type { Order } from '../models/Order';
 import { OrderStatus } from '../models/OrderStatus';
 import { useNavigator } from '../navigation/NavigatorContext';
-import type { LocationPermission } from '../platform';
+import { platform, type LocationPermission } from '../platform';
 import { useTranslator } from '../services/AppLocalizations';
 import { IonModal, IonProgressBar } from './components/ionic';
 import { useShowMessage } from './components/MessageHost';
@@ -92,9 +92,15 @@ const ignore = () => undefined;
 
 /**
  * The map's code and its pins, which the screen's first drawing would otherwise wait for, and the
- * dialog's, which its first asking would.
+ * dialog's, which its first asking would. The location permission is only checked, which shows
+ * no prompt (node_modules/@capacitor/geolocation/README.md, checkPermissions): the first check in
+ * a page also sets up the service behind it, and made the first opening's wait for the answer
+ * some 10 ms longer than the next one's at 4× slowdown.
  */
 async function prepareOrderScreen(): Promise<void> {
+  await platform()
+    .geolocation.checkPermission()
+    .catch(() => undefined);
   await prepareMap();
   await IonModal.load();
 }
