@@ -1,5 +1,5 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type RefCallback } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefCallback } from 'react';
 import type { Order } from '../models/Order';
 import { MySize } from '../utils/SizeConfig';
 import { CardSlots } from './cardSlots';
@@ -23,6 +23,12 @@ const OVERSCAN = 4;
 const CARDS_PER_PASS = 2;
 
 type Key = VirtualItem['key'];
+
+/** What a card's height mostly depends on: whether it has tiles, a review, and a review text. */
+function shapeOf(order: Order): string {
+  const review = order.deliveryBoyReview;
+  return [order.carts.length > 0, review !== null, review?.review != null].join();
+}
 
 function WindowedCards({ orders }: { orders: readonly Order[] }) {
   const list = useRef<HTMLDivElement>(null);
@@ -54,13 +60,23 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
     };
   }, []);
 
+  // A card's height once measured is the estimate of every other card of its shape: one coming in then
+  // measures as placed, and nothing after it moves nor is placed anew.
+  const [heights] = useState(() => new Map<string, number>());
+  const estimateSize = useCallback(
+    (index: number) => heights.get(shapeOf(orders[index] as Order)) ?? ESTIMATED_CARD_HEIGHT,
+    [heights, orders],
+  );
+  // The same function while the list is the same: a new one has every order placed anew.
+  const getItemKey = useCallback((index: number) => (orders[index] as Order).id, [orders]);
+
   // The build has no React Compiler to memoise across this hook; its functions are read in this render.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: orders.length,
     getScrollElement: () => scroller,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    getItemKey: (index) => (orders[index] as Order).id,
+    estimateSize,
+    getItemKey,
     gap: MySize.size16,
     overscan: OVERSCAN,
     scrollMargin: offset,
@@ -78,7 +94,10 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
       new ResizeObserver((entries) => {
         for (const { target, borderBoxSize } of entries) {
           const size = borderBoxSize[0]?.blockSize;
-          if (target.isConnected && size) virtualizer.resizeItem(Number((target as HTMLElement).dataset.index), size);
+          const { index, shape } = (target as HTMLElement).dataset;
+          if (!target.isConnected || !size || shape === undefined) continue;
+          heights.set(shape, size);
+          virtualizer.resizeItem(Number(index), size);
         }
       }),
   );
@@ -109,6 +128,7 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
         <div
           key={placed[position]}
           data-index={item.index}
+          data-shape={shapeOf(orders[item.index] as Order)}
           ref={measure(item.key)}
           className="past-order"
           style={{ transform: `translateY(${item.start - offset}px)` }}
