@@ -1,6 +1,7 @@
 // The reading rules every record's fromJson uses. A value that breaks its rule throws
 // JsonFormatError, which rejects the whole answer.
 import { isLosslessNumber } from 'lossless-json';
+import { Slices, yieldToPage } from '../utils/slices';
 import { getImageUrl, parseBool } from '../utils/textHelpers';
 import {
   decodeRange,
@@ -160,18 +161,6 @@ export function listFromJson<T>(list: JsonValue[], fromJson: (json: JsonObject) 
   return records;
 }
 
-/** Gives the page its turn: other tasks, input and a frame may run before the work goes on. */
-function yieldToPage(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
 const isSpace = (code: number) => code === 32 || code === 10 || code === 13 || code === 9;
 
 /**
@@ -196,7 +185,7 @@ export async function readListInSlices<T>(
   at++;
   skipSpace();
   const records: T[] = [];
-  let sliceEnd = performance.now() + sliceMs;
+  const slices = new Slices(sliceMs, pause);
   if (text.charCodeAt(at) === 93) at++;
   else
     for (;;) {
@@ -208,10 +197,7 @@ export async function readListInSlices<T>(
       const code = text.charCodeAt(end);
       if (code === 93) break;
       if (code !== 44) throw new JsonFormatError('the answer is not a closed JSON array');
-      if (performance.now() >= sliceEnd) {
-        await pause();
-        sliceEnd = performance.now() + sliceMs;
-      }
+      if (slices.spent) await slices.next();
     }
   skipSpace();
   if (at < text.length) throw new JsonFormatError(`unexpected character at ${at}`);
