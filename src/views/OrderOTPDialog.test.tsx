@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Translator } from '../services/AppLocalizations';
+import { modalPresented } from '../test/modalPresented';
 import { renderScreen } from '../test/renderScreen';
 import { useOrderOTPDialog } from './OrderOTPDialog';
 
@@ -18,17 +19,9 @@ function Asker() {
   );
 }
 
-/**
- * Asks for the code and resolves once the dialog has finished opening. The field is mounted
- * before that, so finding it does not tell that the opening is over.
- */
-async function ask(): Promise<HTMLElement> {
-  const presented = new Promise<HTMLElement>((resolve) => {
-    document.addEventListener('ionModalDidPresent', (event) => resolve(event.target as HTMLElement), { once: true });
-  });
-  fireEvent.click(screen.getByText('ask'));
-  // Not inside act: act would hold back the render of the lazily loaded modal until it ends.
-  return waitFor(() => presented);
+/** Asks for the code and resolves once the dialog has finished opening. */
+function ask(): Promise<HTMLElement> {
+  return modalPresented(() => fireEvent.click(screen.getByText('ask')));
 }
 
 async function openDialog(): Promise<HTMLElement> {

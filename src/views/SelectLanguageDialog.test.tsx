@@ -4,6 +4,7 @@ import { AppThemeNotifier } from '../AppThemeNotifier';
 import { Translator } from '../services/AppLocalizations';
 import { serveLangAssets, type LangAssets } from '../services/langAssets.fixture';
 import { installFakePlatform, type FakePlatform } from '../test/fakePlatform';
+import { modalPresented } from '../test/modalPresented';
 import { settled } from '../test/settled';
 import { AppThemeProvider, useAppTheme } from '../theme/useAppTheme';
 import { SelectLanguageDialog } from './SelectLanguageDialog';
@@ -35,14 +36,15 @@ async function openDialog(stored?: string) {
   assets.requested.length = 0;
   // Its rows are drawn before the opening ends; a case that went on meanwhile would leave a
   // modal still being moved into <body> when the next case starts.
-  const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
-  render(
-    <AppThemeProvider notifier={notifier}>
-      <Settings onClose={onClose} />
-    </AppThemeProvider>,
+  const presented = modalPresented(() =>
+    render(
+      <AppThemeProvider notifier={notifier}>
+        <Settings onClose={onClose} />
+      </AppThemeProvider>,
+    ),
   );
   await screen.findByRole('radiogroup', { name: Translator.translate('select_language') });
-  await waitFor(() => presented);
+  await presented;
 }
 
 const checked = (name: string) => screen.getByRole('radio', { name }).getAttribute('aria-checked');

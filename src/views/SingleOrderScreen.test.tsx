@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse, LatLng, LocationPermission } from '../p
 import { Translator, type TranslationKey } from '../services/AppLocalizations';
 import { signedInPlatform, jsonAnswer, type FakeMap, type FakePlatform } from '../test/fakePlatform';
 import { orderJson, type JsonRecord } from '../test/fixtures/orders';
+import { modalPresented } from '../test/modalPresented';
 import { renderScreen, type RenderedScreen } from '../test/renderScreen';
 import { settled } from '../test/settled';
 import { GoogleMapUtils } from '../utils/GoogleMapUtils';
@@ -439,12 +440,7 @@ describe('SingleOrderScreen status changes', () => {
   });
 
   async function typeCode(code: string) {
-    fireEvent.click(button('delivered') as HTMLElement);
-    const modal = (await waitFor(() => {
-      const open = document.querySelector('ion-modal');
-      expect(open).not.toBeNull();
-      return open;
-    })) as HTMLElement;
+    const modal = await modalPresented(() => fireEvent.click(button('delivered') as HTMLElement));
     const field = await within(modal).findByLabelText(t('OTP'));
     fireEvent.change(field, { target: { value: code } });
     fireEvent.click(within(modal).getByText(t('delivered')));
@@ -483,8 +479,9 @@ describe('SingleOrderScreen status changes', () => {
 
   it('a dismissed dialog sends nothing and says nothing', async () => {
     await openShownOrder();
-    fireEvent.click(button('delivered') as HTMLElement);
-    const modal = await waitFor(() => document.querySelector('ion-modal') as HTMLIonModalElement);
+    const modal = (await modalPresented(() =>
+      fireEvent.click(button('delivered') as HTMLElement),
+    )) as HTMLIonModalElement;
     await act(() => modal.dismiss(undefined, 'backdrop'));
     await settled();
     expect(postedBodies()).toEqual([]);
