@@ -21,6 +21,13 @@ const pastIds = () =>
   within(region('past'))
     .queryAllByText(new RegExp(`^${t('order')} \\d+$`))
     .map((element) => Number(element.textContent?.split(' ')[1]));
+/** The pull-down, which joins the screen once its first frame is painted. */
+const refresherOf = (container: HTMLElement) =>
+  waitFor(() => {
+    const refresher = container.querySelector('ion-refresher');
+    if (refresher === null) throw new Error('no pull-down yet');
+    return refresher;
+  });
 const listRequests = (fake: FakePlatform) => sentPaths(fake).filter((path) => path === 'orders').length;
 
 function order(id: number, shape: OrderShape, overrides: JsonRecord = {}): JsonRecord {
@@ -237,11 +244,23 @@ describe('AppScreen order cards', () => {
 });
 
 describe('AppScreen loading', () => {
+  it('draws the top bar, the strip and the placeholder first; the pull-down joins once that is painted', async () => {
+    const pending = held();
+    serveApi(fake, { orders: () => pending.answer });
+    const { container } = await renderScreen(<AppScreen />, fake);
+    expect(screen.getByRole('button', { name: t('setting') })).toBeInTheDocument();
+    expect(container.querySelector('ion-progress-bar')).not.toBeNull();
+    expect(container.querySelector('[aria-busy="true"]')).not.toBeNull();
+    expect(container.querySelector('ion-refresher')).toBeNull();
+    expect((await refresherOf(container)).querySelector('ion-refresher-content')).not.toBeNull();
+    expect(listRequests(fake)).toBe(1);
+  });
+
   it('a pull-down during a load starts nothing; one after it loads again', async () => {
     const pending = held();
     serveApi(fake, { orders: () => pending.answer });
     const { container } = await renderScreen(<AppScreen />, fake);
-    const refresher = container.querySelector('ion-refresher') as HTMLElement;
+    const refresher = await refresherOf(container);
     const complete = vi.fn();
     const pull = () => act(() => void refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } })));
     await waitFor(() => expect(listRequests(fake)).toBe(1));
@@ -292,7 +311,7 @@ describe('AppScreen first load failing', () => {
 
     fake.state.connection = 'wifi';
     serveApi(fake, { orders: jsonAnswer(200, [order(1, { status: 4 })]) });
-    const refresher = container.querySelector('ion-refresher') as HTMLElement;
+    const refresher = await refresherOf(container);
     act(() => void refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: vi.fn() } })));
     const active = await screen.findByRole('region', { name: t('active') });
     expect(within(active).getByText(`${t('order')} 1`)).toBeInTheDocument();

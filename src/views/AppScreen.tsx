@@ -20,6 +20,7 @@ import { PastOrderList, WINDOWED_FROM } from './PastOrderList';
 import { sampleOrderAnswer } from './sampleOrders';
 import { useScreenLoad } from './screenLoad';
 import { SingleOrderScreen, SingleOrderScreenAheadOfNeed } from './SingleOrderScreen';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useIsShown } from './useIsShown';
 import { useLeftSwipe } from './useLeftSwipe';
 import './AppScreen.css';
@@ -139,6 +140,9 @@ function OrderListPage({ isInProgress, onRefresh, onOpenSettings, children }: Or
   const { themeData } = useAppTheme();
   const translate = useTranslator();
   const bar = themeData.appBarTheme;
+  // Nobody pulls in the first frame: the pull-down's elements (a refresher, its spinners and
+  // icon) join once the screen is painted, out of the start-up's longest task.
+  const pullable = useAfterFirstPaint();
   const settings = (
     <IconButton
       code={ICON_SETTINGS}
@@ -153,7 +157,7 @@ function OrderListPage({ isInProgress, onRefresh, onOpenSettings, children }: Or
       <div slot="fixed" className="app-screen-strip">
         {isInProgress && <IonProgressBar type="indeterminate" />}
       </div>
-      <PullDown onRefresh={onRefresh} />
+      {pullable && <PullDown onRefresh={onRefresh} />}
       {children}
     </TitledPage>
   );
