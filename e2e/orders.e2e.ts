@@ -14,6 +14,7 @@ import {
   openActiveOrder,
   openFromSettings,
   openSettings,
+  showLogin,
   showOrders,
   signInAsDemo,
   top,
@@ -22,7 +23,7 @@ import {
   WAIT,
   watchAheadOfNeed,
 } from './flows';
-import { DEMO_POSITION, useApp } from './harness';
+import { DEMO_POSITION, PHONE_CONTEXT, useApp } from './harness';
 
 const ORDER_ID = SEEDED_ORDERS.active;
 const REPORT_MS = 20_000;
@@ -449,5 +450,89 @@ describe('a long list of past orders', () => {
       await expect.poll(faults, WAIT).toEqual([]);
       expect((await drawn()).length, `cards drawn at ${where}`).toBeGreaterThan(2);
     }
+  });
+});
+
+describe('the order list while its answer is on the way', () => {
+  const app = useApp();
+
+  it('sweeps its highlight by a transform alone, seen through the shapes only, never widening the screen', async () => {
+    const page = app.page;
+    // Never answered: the placeholder stays.
+    await page.route(/\/api\/v1\/delivery-boy\/orders$/, () => undefined);
+    await page.goto(app.serverUrl);
+    await showLogin(page);
+    await top(page)
+      .getByRole('button', { name: /log in/i })
+      .click();
+    const bar = top(page).locator('.loading-orders .loading-shape').first();
+    await bar.waitFor(WAIT);
+    // A moving background was restyled and repainted on the page's thread every frame.
+    const animated = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSAnimation && animation.animationName === 'loading-sweep')
+        .flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes())
+        .flatMap((frame) =>
+          Object.keys(frame).filter((key) => !['offset', 'computedOffset', 'easing', 'composite'].includes(key)),
+        ),
+    );
+    expect(new Set(animated)).toEqual(new Set(['transform']));
+    // The band held with its middle over the first bar: the highlight there, and just under the bar,
+    // where the band passes too, the card's ground as far from the band.
+    const { widened, points } = await bar.evaluate((shape) => {
+      const sweeps = document
+        .getAnimations()
+        .filter((animation) => animation instanceof CSSAnimation && animation.animationName === 'loading-sweep');
+      const shift = (time: number) => {
+        for (const animation of sweeps) {
+          animation.pause();
+          animation.currentTime = time;
+        }
+        return new DOMMatrix(getComputedStyle(shape, '::before').transform).m41;
+      };
+      const box = shape.getBoundingClientRect();
+      const band = parseFloat(getComputedStyle(shape, '::before').width);
+      const sweepLeft = (shape.closest('.loading-sweep') as HTMLElement).getBoundingClientRect().left;
+      const card = (shape.closest('.loading-card') as HTMLElement).getBoundingClientRect();
+      const list = shape.closest('.loading-orders') as HTMLElement;
+      // At the end of its travel the band lies well past the screen's right edge.
+      shift(1499);
+      const widened = list.scrollWidth - list.clientWidth;
+      // The travel is linear: two times place the band anywhere.
+      const [start, later] = [shift(0), shift(1000)];
+      shift((1000 * (box.left + box.width / 2 - sweepLeft - band / 2 - start)) / (later - start));
+      const middle = box.top + box.height / 2;
+      return {
+        widened,
+        points: [
+          [box.left + box.width / 2, middle],
+          [box.left + box.width / 2, box.bottom + 2],
+          [card.right - 8, box.bottom + 2],
+        ],
+      };
+    });
+    expect(widened).toBe(0);
+    const shot = (await page.screenshot()).toString('base64');
+    const [onBar, underBar, farAway] = await page.evaluate(
+      async ({ png, points, scale }) => {
+        const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(png), (c) => c.charCodeAt(0))]));
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('no 2d canvas');
+        context.drawImage(bitmap, 0, 0);
+        return points.map(([x = 0, y = 0]) => [
+          ...context.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3),
+        ]);
+      },
+      { png: shot, points, scale: PHONE_CONTEXT.deviceScaleFactor ?? 1 },
+    );
+    // The light look's highlight, e0e0e0, to a rounding of the blend; its base is f5f5f5.
+    expect(onBar?.map((channel) => Math.abs(channel - 0xe0))).toEqual([
+      expect.toBeOneOf([0, 1]),
+      expect.toBeOneOf([0, 1]),
+      expect.toBeOneOf([0, 1]),
+    ]);
+    expect(underBar).toEqual(farAway);
   });
 });
