@@ -1,8 +1,32 @@
 // One Chromium for the whole run; each measurement gets a fresh phone-sized context (cold cache).
 import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
-import { PHONE_CONTEXT } from '../e2e/harness';
+import { launchChromium } from '../e2e/chromium';
+import { freePort } from '../e2e/freePort';
+import { DEMO_POSITION, PHONE, PHONE_CONTEXT } from '../e2e/harness';
+import type { PhoneSettings, PlainPage } from './devtools';
 
-export { launchChromium as launchBrowser } from '../e2e/chromium';
+export interface BenchBrowser {
+  browser: Browser;
+  /** Where a DevTools client of our own connects, beside Playwright's. */
+  debuggingUrl: string;
+}
+
+export async function launchBrowser(): Promise<BenchBrowser> {
+  const port = await freePort();
+  const browser = await launchChromium([`--remote-debugging-port=${port}`]);
+  return { browser, debuggingUrl: `http://127.0.0.1:${port}/` };
+}
+
+/** The phone of PHONE_CONTEXT, for a page driven without Playwright. */
+export const PLAIN_PHONE: PhoneSettings = {
+  ...PHONE,
+  deviceScaleFactor: PHONE_CONTEXT.deviceScaleFactor ?? 1,
+  locale: PHONE_CONTEXT.locale ?? 'en-US',
+  geolocation: DEMO_POSITION,
+};
+
+/** tsx keeps function names through a helper that the page lacks; functions sent to it call it. */
+export const NAME_HELPER = 'globalThis.__name ??= (target) => target;';
 
 export interface PhonePage {
   context: BrowserContext;
@@ -23,8 +47,7 @@ export async function phonePage(
     // The readiness checks and probes are evaluated in the page, whatever its content policy.
     bypassCSP: true,
   });
-  // tsx keeps function names through a helper that the page lacks; functions sent to it call it.
-  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  await context.addInitScript({ content: NAME_HELPER });
   if (initScript) await context.addInitScript(initScript);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -74,6 +97,20 @@ export async function whenReady(page: Page, check: ReadyCheck, timeout = 60_000)
     timeout,
   });
   return (await handle.jsonValue()) as number;
+}
+
+/** The same wait in a page driven over our own DevTools connection. */
+export function whenReadyIn(page: PlainPage, check: ReadyCheck, timeout = 60_000): Promise<number> {
+  return page.evaluateExpression<number>(`new Promise((resolve, reject) => {
+    const check = ${pageSource(check)};
+    const until = performance.now() + ${timeout};
+    const look = () => {
+      if (check()) resolve(performance.now());
+      else if (performance.now() > until) reject(new Error('the page was not ready in time'));
+      else requestAnimationFrame(look);
+    };
+    look();
+  })`);
 }
 
 /** The middle of the element once its box holds still for a frame. Runs in the page. */

@@ -1,8 +1,9 @@
 // A courier's past list only grows: the order list with 1,000 past orders against the same list
 // with 12, both answered with the same realistic orders, from a fresh start with a stored sign-in.
-import type { Browser, CDPSession, Page } from 'playwright-core';
 import { makeOrdersJson } from '../src/test/fixtures/orders';
-import { cardDrawn, phonePage, slowDown, whenReady, type StoredSignIn } from './browser';
+import { answeringProxy } from './answeringProxy';
+import { cardDrawn, NAME_HELPER, PLAIN_PHONE, whenReadyIn, type StoredSignIn } from './browser';
+import { PlainPage, type DevtoolsConnection } from './devtools';
 import { median, ms, spread, type Figure } from './stats';
 
 const LONG = 1000;
@@ -29,12 +30,12 @@ interface TraceEvent {
 
 /** Main-thread tasks of the page during the work, with times on the page's clock. */
 async function traced(
-  page: Page,
-  cdp: CDPSession,
+  page: PlainPage,
   work: (markClock: () => Promise<void>) => Promise<void>,
 ): Promise<{ start: number; ms: number }[]> {
+  const cdp = page.session;
   const events: TraceEvent[] = [];
-  const collect = ({ value }: { value: unknown[] }) => events.push(...(value as TraceEvent[]));
+  const collect = ({ value }: { value?: unknown }) => events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
   await cdp.send('Tracing.start', {
     categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
@@ -95,21 +96,32 @@ function scrollToEnd(): Promise<number> {
   });
 }
 
-async function oneList(browser: Browser, appUrl: string, signIn: StoredSignIn, count: number, rate: number) {
-  const { context, page, cdp } = await phonePage(browser, undefined, signIn);
-  const answer = ordersAnswer(count);
+/**
+ * The page is driven over a DevTools connection of our own, and the answer comes from a local
+ * server: Playwright's page and route keep DevTools' network agent on, which copies and decodes
+ * every answer on the page's main thread, as no courier's phone does.
+ */
+async function oneList(
+  devtools: DevtoolsConnection,
+  appUrl: string,
+  signIn: StoredSignIn,
+  count: number,
+  rate: number,
+) {
+  const answer = { contentType: 'application/json', body: ordersAnswer(count) };
+  const proxy = await answeringProxy((url) =>
+    /\/api\/v1\/delivery-boy\/orders$/.test(url.pathname) ? answer : undefined,
+  );
+  const page = await PlainPage.open(devtools, PLAIN_PHONE, { proxyServer: proxy.url, signIn, initScript: NAME_HELPER });
   try {
-    await page.route(/\/api\/v1\/delivery-boy\/orders$/, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
-    );
-    await slowDown(cdp, rate);
+    await page.session.send('Emulation.setCPUThrottlingRate', { rate });
     let firstCard = 0;
     let scroll = { start: 0, end: 0 };
     let scrolledTo = 0;
     let nodes = 0;
-    const tasks = await traced(page, cdp, async (markClock) => {
-      await page.goto(appUrl, { waitUntil: 'commit' });
-      firstCard = await whenReady(page, cardDrawn);
+    const tasks = await traced(page, async (markClock) => {
+      await page.goto(appUrl);
+      firstCard = await whenReadyIn(page, cardDrawn);
       await markClock();
       await settled(page);
       nodes = await page.evaluate(() => document.querySelectorAll('*').length);
@@ -131,12 +143,13 @@ async function oneList(browser: Browser, appUrl: string, signIn: StoredSignIn, c
     };
     return run;
   } finally {
-    await context.close();
+    await page.close();
+    await proxy.close();
   }
 }
 
 /** Until two frames in a row came without a long wait: the list has drawn what it had to. */
-async function settled(page: Page): Promise<void> {
+async function settled(page: PlainPage): Promise<void> {
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {
@@ -154,7 +167,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 export async function measureLongList(
-  browser: Browser,
+  devtools: DevtoolsConnection,
   appUrl: string,
   signIn: StoredSignIn,
   runs: number,
@@ -163,8 +176,8 @@ export async function measureLongList(
   const long: ListRun[] = [];
   const short: ListRun[] = [];
   for (let run = 0; run < runs; run++) {
-    long.push(await oneList(browser, appUrl, signIn, LONG, rate));
-    short.push(await oneList(browser, appUrl, signIn, SHORT, rate));
+    long.push(await oneList(devtools, appUrl, signIn, LONG, rate));
+    short.push(await oneList(devtools, appUrl, signIn, SHORT, rate));
   }
   const ratio = median(long.map((r) => r.firstCard)) / median(short.map((r) => r.firstCard));
   const longestTask = Math.max(...long.map((r) => Math.max(r.loadingTask, r.scrollingTask)));

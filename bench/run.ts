@@ -6,6 +6,7 @@ import { freePort } from '../e2e/freePort';
 import { startServer } from '../server/src/start';
 import { launchBrowser, signedIn } from './browser';
 import { APP_DIST, BASELINE_DIST, buildBaseline, buildBenchApp } from './builds';
+import { DevtoolsConnection } from './devtools';
 import { measureFirstLoadBytes, measureTimeToReady, targets } from './firstLoad';
 import { measureOrderScreenMemory } from './memory';
 import { measureOpenings } from './opening';
@@ -58,7 +59,7 @@ async function main(): Promise<void> {
   await buildBaseline();
   const appServer = await startServer({ port, webRoot: APP_DIST });
   const blankServer = await startServer({ webRoot: BASELINE_DIST });
-  const browser = await launchBrowser();
+  const { browser, debuggingUrl } = await launchBrowser();
   try {
     const { app, blank } = targets(appServer.url, blankServer.url);
     const figures: Figure[] = [];
@@ -83,7 +84,14 @@ async function main(): Promise<void> {
       );
     }
     if (parts.has('parse')) show(await parseFigure());
-    if (parts.has('list')) show(await measureLongList(browser, appServer.url, signIn, LIST_RUNS, RATE));
+    if (parts.has('list')) {
+      const devtools = await DevtoolsConnection.open(debuggingUrl);
+      try {
+        show(await measureLongList(devtools, appServer.url, signIn, LIST_RUNS, RATE));
+      } finally {
+        devtools.close();
+      }
+    }
     if (parts.has('memory')) show(await measureOrderScreenMemory(browser, appServer.url, ORDER_SCREEN_ROUNDS));
     const marked = figures.filter((figure) => figure.target !== null);
     const missed = marked.filter((figure) => !figure.met).length;

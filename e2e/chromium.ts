@@ -34,8 +34,8 @@ const ARGS = [
 ];
 
 /** Headless; every context it opens is a fresh private one. */
-export function launchChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: ARGS });
+export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({ executablePath: findChromium(), args: [...ARGS, ...extraArgs] });
 }
 
 /** Headless with a profile in the folder, as a person's browser has: only there can an app be installed. */
