@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/compileHints.ts';
 import { contentSecurityPolicy, type PolicySettings } from './scripts/contentSecurityPolicy.ts';
 import { iconFont } from './scripts/iconFontPlugin.ts';
+import { NETWORK_ROUTES_FILE, networkRoutes } from './scripts/networkRoutes.ts';
 import { startupPreloads } from './scripts/startupPreloads.ts';
 import { textFont } from './scripts/textFontPlugin.ts';
 
@@ -30,8 +31,8 @@ function securityPolicy(settings: PolicySettings): Plugin {
  * the network. A new build waits until every window of the old one is closed, so a running app
  * never mixes old and new chunks and takes the new build at its next start.
  */
-function installableApp(): Plugin[] {
-  return VitePWA({
+function installableApp(serverUrl: string): Plugin[] {
+  const worker = VitePWA({
     injectRegister: false,
     registerType: 'prompt',
     manifest: {
@@ -61,12 +62,16 @@ function installableApp(): Plugin[] {
       cleanupOutdatedCaches: true,
       // The first start runs uncontrolled; taken over, its screens load from the worker too.
       clientsClaim: true,
+      importScripts: [NETWORK_ROUTES_FILE],
+      globIgnores: ['**/node_modules/**/*', NETWORK_ROUTES_FILE],
     },
   });
+  return [networkRoutes(serverUrl), ...worker];
 }
 
 export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const serverUrl = env.VITE_SERVER_URL || DEFAULT_SERVER_URL;
   return {
     plugins: [
       react(),
@@ -76,10 +81,10 @@ export default defineConfig(({ mode }) => {
       startupPreloads(),
       compileHints(),
       securityPolicy({
-        serverUrl: env.VITE_SERVER_URL || DEFAULT_SERVER_URL,
+        serverUrl,
         googleMapsApiKey: env.VITE_GOOGLE_MAPS_API_KEY ?? '',
       }),
-      installableApp(),
+      installableApp(serverUrl),
     ],
     build: {
       outDir: 'dist',

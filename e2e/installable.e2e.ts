@@ -127,6 +127,34 @@ describe('the installable web app', () => {
     expect(installabilityErrors).toEqual([]);
   });
 
+  it('sends the API and the server pictures past its worker, and serves its own files from it', async () => {
+    const page = await context.newPage();
+    await signInAsDemo(page, serverUrl);
+    await workerReady(page);
+    const fromWorker = new Map<string, boolean>();
+    page.on('response', (response) => fromWorker.set(response.url(), response.fromServiceWorker()));
+
+    const cases = [
+      { path: 'api/v1/delivery-boy/orders/', route: 'network', fromWorker: false },
+      { path: 'storage/products/none.png', route: 'network', fromWorker: false },
+      // The app's own file: the worker's router sees it and answers from its cache.
+      { path: 'manifest.webmanifest', route: '', fromWorker: true },
+    ];
+    for (const { path, route, fromWorker: served } of cases) {
+      const url = `${serverUrl}${path}`;
+      // Chromium's resource timing names the static route a request took; none for the fetch handler.
+      const taken = await page.evaluate(async (address) => {
+        await (await fetch(address)).arrayBuffer();
+        const entry = performance.getEntriesByName(address).at(-1) as PerformanceResourceTiming & {
+          workerMatchedSourceType?: string;
+        };
+        return entry.workerMatchedSourceType;
+      }, url);
+      expect(taken, path).toBe(route);
+      await expect.poll(() => fromWorker.get(url), WAIT).toBe(served);
+    }
+  });
+
   it('offline, starts at the sign-in form from its own files and says there is no connection', async () => {
     const page = await context.newPage();
     await page.goto(serverUrl);
