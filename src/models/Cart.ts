@@ -1,4 +1,4 @@
-import { listFromJson, nested, readFlag, readInt, type JsonObject, type JsonValue } from './json';
+import { listFromJson, readFlag, readInt, shared, type JsonObject, type JsonValue } from './json';
 import { Product } from './Product';
 import { record, type Layout } from './record';
 
@@ -6,7 +6,7 @@ const CART = {
   id: ['id', readInt],
   quantity: ['quantity', readInt],
   active: ['active', readFlag],
-  product: ['product', nested(Product.fromJson)],
+  product: ['product', shared(Product.fromJson)],
 } as const satisfies Layout;
 
 /** One line of an order; "product_id" is checked but not kept. */

@@ -1,5 +1,5 @@
 import { readDate } from './DateTime';
-import { listFromJson, nested, readInt, readOptTextForm, type JsonObject, type JsonValue } from './json';
+import { listFromJson, readInt, readOptTextForm, shared, type JsonObject, type JsonValue } from './json';
 import { record, type Layout } from './record';
 import { recordText } from './recordText';
 import { User } from './User';
@@ -13,7 +13,7 @@ const DELIVERY_BOY_REVIEW = {
   orderId: ['order_id', readInt],
   createdAt: ['created_at', readDate],
   review: ['review', readOptTextForm],
-  user: ['user', nested(User.fromJson)],
+  user: ['user', shared(User.fromJson)],
 } as const satisfies Layout;
 
 /** A customer's rating of a delivery. */

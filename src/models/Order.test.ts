@@ -1,6 +1,6 @@
 import { SERVER_URL } from '../api/api_util';
 import { orderJson, productJson, shopJson, makeOrdersJson, type Json, type JsonRecord } from '../test/fixtures/orders';
-import { asArray, asObject, decodeJson, JsonFormatError } from './json';
+import { asArray, asObject, decodeJson, JsonFormatError, readListInSlices } from './json';
 import { Order } from './Order';
 import { OrderStatus } from './OrderStatus';
 import { Product } from './Product';
@@ -102,6 +102,60 @@ describe('Order.fromJson', () => {
     const orders = Order.getListFromJson(asArray(decodeJson(makeOrdersJson(40))));
     expect(orders.filter((order) => OrderStatus.isActive(order.status)).map((order) => order.id)).toEqual([1000]);
     expect(new Set(orders.map((order) => order.carts.length)).size).toBeGreaterThan(3);
+  });
+});
+
+describe('records shared within one list', () => {
+  const readList = (text: string) => readListInSlices(text, Order.fromJson, Infinity);
+
+  it('gives a shop, a product or a customer that comes again with the same JSON as one record', async () => {
+    const text = makeOrdersJson(60);
+    const orders = await readList(text);
+    // Identity aside, the very records each order read alone gives.
+    expect(orders).toEqual(Order.getListFromJson(asArray(decodeJson(text))));
+    const distinct = (records: unknown[]) => new Set(records).size;
+    expect(distinct(orders.map((order) => order.shop))).toBe(4);
+    const products = orders.flatMap((order) => order.carts.map((cart) => cart.product));
+    expect(distinct(products)).toBeLessThanOrEqual(32);
+    expect(distinct(products)).toBeLessThan(products.length / 4);
+    const customers = orders.flatMap((order) => order.deliveryBoyReview?.user ?? []);
+    expect(distinct(customers)).toBeLessThanOrEqual(4);
+  });
+
+  // Each pair: the same id, JSON that differs in one place or only in its members' order.
+  it.each([
+    ['a member', shopJson(1), shopJson(1, { name: 'Renamed' }), false],
+    ['a nested member', shopJson(1), shopJson(1, { manager: { id: 101, name: 'Other' } }), false],
+    ['a member left out', shopJson(1), without(shopJson(1), 'manager'), false],
+    ['only the order of the members', shopJson(1), Object.fromEntries(Object.entries(shopJson(1)).reverse()), true],
+  ])('shares a shop whose JSON differs in %s: %s', async (_case, first, second, same) => {
+    const text = JSON.stringify([orderJson(1, {}, { shop: first }), orderJson(2, {}, { shop: second })]);
+    const [one, two] = await readList(text);
+    expect(one?.shop === two?.shop).toBe(same);
+    expect(two?.shop).toEqual(Order.fromJson(decode(orderJson(2, {}, { shop: second }))).shop);
+  });
+
+  // A number's text form is its lexeme: 8.0 and 8.00 are different shops to a reader of the text.
+  it.each([
+    ['8.0', true],
+    ['8.00', false],
+    ['8', false],
+  ])('shares a shop whose "delivery_range" of 8.0 is written %s the second time: %s', async (lexeme, same) => {
+    const order = (id: number, written: string) => {
+      const text = JSON.stringify(orderJson(id, {}, { shop: shopJson(1) }));
+      expect(text).toContain('"delivery_range":8,');
+      return text.replace('"delivery_range":8,', `"delivery_range":${written},`);
+    };
+    const [one, two] = await readList(`[${order(1, '8.0')},${order(2, lexeme)}]`);
+    expect(one?.shop === two?.shop).toBe(same);
+  });
+
+  it('shares nothing between two answers, nor outside a list', async () => {
+    const text = makeOrdersJson(3);
+    const [first, second] = [await readList(text), await readList(text)];
+    expect(first[1]?.shop).not.toBe(second[1]?.shop);
+    const json = decode(orderJson(1));
+    expect(Order.fromJson(json).shop).not.toBe(Order.fromJson(json).shop);
   });
 });
 

@@ -3,7 +3,17 @@ import { Cart } from './Cart';
 import { Coupon } from './Coupon';
 import { readDate } from './DateTime';
 import { DeliveryBoyReview } from './DeliveryBoyReview';
-import { list, listFromJson, nested, readInt, readNumber, readOptInt, type JsonObject, type JsonValue } from './json';
+import {
+  list,
+  listFromJson,
+  nested,
+  readInt,
+  readNumber,
+  readOptInt,
+  shared,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 import { OrderPayment } from './OrderPayment';
 import { OrderStatus } from './OrderStatus';
 import { record, type Layout } from './record';
@@ -21,7 +31,7 @@ const ORDER = {
   total: ['total', readNumber],
   carts: ['carts', list(Cart.getListFromJson)],
   createdAt: ['created_at', readDate],
-  shop: ['shop', nested(Shop.fromJson)],
+  shop: ['shop', shared(Shop.fromJson)],
   /** Where the order goes. */
   address: ['address', nested(UserAddress.fromJson)],
   orderPayment: ['order_payment', nested(OrderPayment.fromJson)],

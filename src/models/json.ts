@@ -140,6 +140,53 @@ export const nested =
   (json, key) =>
     readNested(json, key, fromJson);
 
+// While a list is read: by each fromJson, the records read so far with the JSON each came from.
+type Reads = Map<(json: JsonObject) => unknown, Map<number, [JsonObject, unknown][]>>;
+let listReads: Reads | null = null;
+
+/** Whether two decoded values are the same JSON, numbers by their lexemes; the members' order aside. */
+function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (isLosslessNumber(a) || isLosslessNumber(b))
+    return isLosslessNumber(a) && isLosslessNumber(b) && a.value === b.value;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    for (let at = 0; at < a.length; at++) if (!sameJson(a[at], b[at])) return false;
+    return true;
+  }
+  // Objects decoded from JSON inherit no enumerable member: only an own "__proto__" needs a look.
+  let count = 0;
+  for (const key in a) {
+    if (!sameJson(a[key], b[key]) || (key === '__proto__' && !Object.hasOwn(b, key))) return false;
+    count++;
+  }
+  for (const _key in b) count--;
+  return count === 0;
+}
+
+/**
+ * `nested`, except that while a list is read a record that comes again with the very same JSON is
+ * the record read the first time: a courier's 1,000 orders carried a copy each of a few shops and
+ * products, megabytes that every collection walked. Records are never written to after reading.
+ */
+export const shared =
+  <T>(fromJson: (json: JsonObject) => T): Rule<T | null> =>
+  (json, key) =>
+    readNested(json, key, (value) => {
+      const id = member(value, 'id');
+      if (listReads === null || typeof id !== 'number') return fromJson(value);
+      let reads = listReads.get(fromJson);
+      if (!reads) listReads.set(fromJson, (reads = new Map<number, [JsonObject, unknown][]>()));
+      let seen = reads.get(id);
+      if (!seen) reads.set(id, (seen = []));
+      const same = seen.find(([read]) => sameJson(read, value));
+      if (same) return same[1] as T;
+      const record = fromJson(value);
+      seen.push([value, record]);
+      return record;
+    });
+
 export const list =
   <T>(getListFromJson: (list: JsonValue[]) => T[]): Rule<T[]> =>
   (json, key) =>
@@ -167,7 +214,8 @@ const isSpace = (code: number) => code === 32 || code === 10 || code === 13 || c
  * `listFromJson` of a decoded answer text that is a JSON array, read one element at a time and
  * handing the page its turn whenever `sliceMs` have passed, so that a long list never holds up
  * a frame or a tap. The whole answer is still read before any record is given: one bad element
- * rejects it all, as one unreadable text does.
+ * rejects it all, as one unreadable text does. Within the list, a `shared` nested record is read
+ * once for each distinct JSON of it.
  */
 export async function readListInSlices<T>(
   text: string | null,
@@ -185,6 +233,7 @@ export async function readListInSlices<T>(
   at++;
   skipSpace();
   const records: T[] = [];
+  const reads: Reads = new Map();
   const slices = new Slices(sliceMs, pause);
   if (text.charCodeAt(at) === 93) at++;
   else
@@ -192,7 +241,13 @@ export async function readListInSlices<T>(
       const { end, readsBack } = scanJson(text, at, true);
       const element = decodeRange(text, at, end, readsBack);
       if (!isJsonObject(element)) throw notAnObject(`element ${records.length}`);
-      records.push(fromJson(element));
+      // Set for this element's reading alone: another answer may be read between two slices.
+      listReads = reads;
+      try {
+        records.push(fromJson(element));
+      } finally {
+        listReads = null;
+      }
       at = end + 1;
       const code = text.charCodeAt(end);
       if (code === 93) break;
