@@ -214,6 +214,49 @@ describe('AppScreen order cards', () => {
     expect(tile(2).querySelector('img')).not.toHaveClass('product-tile-unloaded');
   });
 
+  it('gives a card a new picture element for a picture still to come, and keeps its element for one loaded before', async () => {
+    const withPicture = (name: string) =>
+      order(
+        1,
+        { status: 5 },
+        {
+          carts: [
+            {
+              id: 1,
+              quantity: 1,
+              active: 1,
+              product_id: 77,
+              product: productJson(77, 1, {
+                product_images: [{ id: 770, url: `products/${name}.png`, product_id: 77 }],
+              }),
+            },
+          ],
+        },
+      );
+    const picture = () => card(1).querySelector('.product-tile img') as HTMLImageElement;
+    const showAgain = async (name: string) => {
+      serveApi(fake, { orders: jsonAnswer(200, [withPicture(name)]) });
+      act(() => fake.emitResume());
+      await waitFor(() => expect(picture().getAttribute('src')).toContain(`products/${name}.png`));
+    };
+    await showList([withPicture('kept-first')]);
+    const first = picture();
+    fireEvent.load(first);
+
+    await showAgain('kept-second');
+    const second = picture();
+    expect(second).not.toBe(first);
+    expect(second).toHaveClass('product-tile-unloaded');
+    expect(card(1).querySelector('.loading-sweep')).not.toBeNull();
+    fireEvent.load(second);
+    await waitFor(() => expect(card(1).querySelector('.loading-sweep')).toBeNull());
+
+    await showAgain('kept-first');
+    expect(picture()).toBe(second);
+    expect(picture()).not.toHaveClass('product-tile-unloaded');
+    expect(card(1).querySelector('.loading-sweep')).toBeNull();
+  });
+
   it('shows a review of rating 3 as three amber stars, its date without the time and its text', async () => {
     await showList([order(1, { status: 6, rating: 3 }), order(2, { status: 5 })]);
     const review = orderJson(1, { rating: 3 }).delivery_boy_review as JsonRecord;

@@ -33,8 +33,17 @@ function ProductTile({ cart, theme }: { cart: Cart; theme: CustomAppTheme }) {
   // An address the server wrote as "null" is no picture either.
   const url = first === undefined ? null : ImageUtils.getStorageUrl(first.url);
   // A long list's card elements are handed from order to order: what is known is of one picture.
-  const [seen, setSeen] = useState(() => ({ url, state: firstState(url) }));
-  const state = seen.url === url ? seen.state : firstState(url);
+  const [seen, setSeen] = useState(() => ({ url, state: firstState(url), element: url }));
+  let shown = seen;
+  if (seen.url !== url) {
+    const state = firstState(url);
+    // A picture loaded before shows at once in the element that showed another: kept, it is
+    // neither made nor laid out anew. One still to come gets a new element, as an element whose
+    // address changes shows the old picture until the new one has loaded.
+    shown = { url, state, element: state === 'loaded' && seen.state === 'loaded' ? seen.element : url };
+    setSeen(shown);
+  }
+  const { state, element } = shown;
   const alt = product?.name ?? '';
   if (url === null) return <img className="product-tile product-tile-none" src={NO_IMAGE_ASSET} alt={alt} />;
   return (
@@ -45,18 +54,16 @@ function ProductTile({ cart, theme }: { cart: Cart; theme: CustomAppTheme }) {
         </div>
       )}
       {state !== 'failed' && (
-        // A new element for a new picture: one whose address changes shows the old picture until
-        // the new one has loaded.
         <img
-          key={url}
+          key={element}
           src={url}
           alt={alt}
           className={state === 'loaded' ? undefined : 'product-tile-unloaded'}
           onLoad={() => {
             loadedPictures.add(url);
-            setSeen({ url, state: 'loaded' });
+            setSeen((now) => (now.url === url && now.state === 'loaded' ? now : { ...now, url, state: 'loaded' }));
           }}
-          onError={() => setSeen({ url, state: 'failed' })}
+          onError={() => setSeen((now) => ({ ...now, url, state: 'failed' }))}
         />
       )}
     </div>
