@@ -116,6 +116,13 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
     return made;
   };
 
+  // While the list scrolls, the cards just put in are laid out in the task that put them in: left
+  // to the next frame, their layout was forced by the windowing's scroll handler there, on top of
+  // that frame's paint. The list's first drawing and its passes keep their layout for the frame.
+  useLayoutEffect(() => {
+    if (virtualizer.isScrolling) list.current?.getBoundingClientRect();
+  });
+
   const items = virtualizer.getVirtualItems();
   const passes = usePaintedPasses(Math.ceil(items.length / CARDS_PER_PASS) - 1);
   const drawn = items.slice(0, CARDS_PER_PASS * (passes + 1));
