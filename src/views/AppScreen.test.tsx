@@ -84,8 +84,8 @@ describe('AppScreen lists', () => {
   it.each([
     // A list drawn whole: a screenful first, every other card once that is painted.
     [12, Math.ceil(820 / 260), 12],
-    // A windowed one: two cards first, two more after each painted frame.
-    [500, 2, 4],
+    // A windowed one: none with the active card, then two, then two more after each painted frame.
+    [500, 0, 2],
   ])(
     'with %s past orders draws %s cards first and %s after the first drawing is painted',
     async (count, first, next) => {
@@ -159,8 +159,10 @@ describe('AppScreen lists', () => {
       );
       await screen.findByText(`${t('order')} 1`);
       watch.disconnect();
-      const between = drawn.filter(
-        (text) => text.includes('Something wrong') || text.includes(t('there_is_no_order_yet')),
+      const between = drawn.filter((text) =>
+        ['Something wrong', t('there_is_no_order_yet'), t('there_is_no_any_past_order')].some((wrong) =>
+          text.includes(wrong),
+        ),
       );
       expect(between).toEqual([]);
     },

@@ -1,4 +1,4 @@
-import { useEffect, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type HTMLAttributes, type ReactNode } from 'react';
 import { OrderController } from '../controllers/OrderController';
 import type { Order } from '../models/Order';
 import { OrderStatus } from '../models/OrderStatus';
@@ -20,7 +20,7 @@ import { PastOrderList, WINDOWED_FROM } from './PastOrderList';
 import { sampleOrderAnswer } from './sampleOrders';
 import { useScreenLoad } from './screenLoad';
 import { SingleOrderScreen, SingleOrderScreenAheadOfNeed } from './SingleOrderScreen';
-import { useAfterFirstPaint } from './useAfterFirstPaint';
+import { afterPaintedFrames, useAfterFirstPaint } from './useAfterFirstPaint';
 import { useIsShown } from './useIsShown';
 import { useLeftSwipe } from './useLeftSwipe';
 import './AppScreen.css';
@@ -97,11 +97,27 @@ interface OrderSectionsProps extends HTMLAttributes<HTMLDivElement> {
   active: (order: Order) => ReactNode;
 }
 
+/**
+ * False until the frame drawn without what waits is painted, then true, set in a transition (drawn
+ * by React in slices); true from the start when nothing waits.
+ */
+function usePaintedFirst(waits: boolean): boolean {
+  const [painted, setPainted] = useState(!waits);
+  useEffect(() => {
+    if (painted) return;
+    return afterPaintedFrames(1, () => startTransition(() => setPainted(true)));
+  }, [painted]);
+  return painted;
+}
+
 /** The active order, then the past ones, each under its caption. */
 function OrderSections({ orders, active, ...handlers }: OrderSectionsProps) {
   const translate = useTranslator();
   const current = orders.find((order) => OrderStatus.isActive(order.status));
   const past = orders.filter((order) => !OrderStatus.isActive(order.status));
+  // A long list's past cards come in the frame after the active card's: drawing and laying out the
+  // three cards in one frame took 45-60 ms on a slow phone.
+  const pastShown = usePaintedFirst(isLongList(past));
   return (
     <div className="order-list" {...handlers}>
       <section aria-label={translate('active')}>
@@ -120,7 +136,7 @@ function OrderSections({ orders, active, ...handlers }: OrderSectionsProps) {
           {past.length === 0 ? (
             <CentredText text={translate('there_is_no_any_past_order')} className="order-list-empty" />
           ) : (
-            <PastOrderList orders={past} />
+            pastShown && <PastOrderList orders={past} />
           )}
         </div>
       </section>
