@@ -99,11 +99,26 @@ interface Runs {
 }
 
 /** One fresh page: the order list, each opening twice, then the settings and each entry twice. */
+/**
+ * Until the web app's worker has taken the page. It installs once per build, and each bench page
+ * is a first visit: left alone, the install raced the first tap, and the same build's first
+ * opening took some 35 ms longer in the pages where the install was still running at the tap.
+ * A courier's later starts have the worker already; the phone app has none.
+ */
+function workerInstalled(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((taken) => navigator.serviceWorker.addEventListener('controllerchange', taken, { once: true }));
+  });
+}
+
 async function oneRun(browser: Browser, appUrl: string, signIn: StoredSignIn, rate: number, runs: Runs[]) {
   const { context, page, cdp } = await phonePage(browser, undefined, signIn);
   try {
     await page.goto(appUrl);
     await whenReady(page, cardDrawn);
+    await workerInstalled(page);
     await slowDown(cdp, rate);
     for (const [index, opening] of OPENINGS.entries()) {
       if (opening.from === 'settings' && !(await page.evaluate(settingsDrawn))) {
