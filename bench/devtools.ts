@@ -1,6 +1,6 @@
 // A page driven over a plain DevTools connection of our own. Playwright enables the Network domain
 // on each page it drives, and with it Chromium keeps a copy of every answer, decoded on the page's
-// main thread (some 24 ms of a 3.4 MB answer at 4×): a courier's phone has no such client attached.
+// main thread (38–51 ms for the long list's 3.4 MB at 4×): a courier's phone has no such client.
 import WebSocket from 'ws';
 import type { StoredSignIn } from './browser';
 
@@ -150,11 +150,12 @@ export class PlainPage {
   static async open(
     connection: DevtoolsConnection,
     phone: PhoneSettings,
-    options: { proxyServer?: string; signIn?: StoredSignIn; initScript?: string } = {},
+    options: { proxyServer: string; signIn?: StoredSignIn; initScript?: string },
   ): Promise<PlainPage> {
     const { browserContextId } = await connection.send<{ browserContextId: string }>('Target.createBrowserContext', {
       disposeOnDetach: true,
-      ...(options.proxyServer ? { proxyServer: options.proxyServer, proxyBypassList: '<-loopback>' } : {}),
+      proxyServer: options.proxyServer,
+      proxyBypassList: '<-loopback>',
     });
     try {
       await connection.send('Browser.grantPermissions', { browserContextId, permissions: ['geolocation'] });
@@ -170,8 +171,6 @@ export class PlainPage {
       await page.emulate(phone);
       const scripts = [options.initScript ?? '', storedSignInScript(options.signIn)].filter(Boolean);
       for (const source of scripts) await page.session.send('Page.addScriptToEvaluateOnNewDocument', { source });
-      const cookies = typeof options.signIn === 'object' ? options.signIn.cookies : [];
-      if (cookies.length > 0) await connection.send('Storage.setCookies', { browserContextId, cookies });
       return page;
     } catch (error) {
       await connection.send('Target.disposeBrowserContext', { browserContextId });
@@ -240,7 +239,10 @@ export class PlainPage {
 
 /** The stored sign-in's local storage, put back before the app's first script runs. */
 function storedSignInScript(signIn: StoredSignIn): string {
-  if (typeof signIn !== 'object') return '';
+  if (signIn === undefined) return '';
+  // The app keeps its sign-in in local storage only.
+  if (typeof signIn === 'string' || signIn.cookies.length > 0)
+    throw new Error('only a stored sign-in of local storage is put back here');
   const origins = Object.fromEntries(
     signIn.origins.map(({ origin, localStorage }) => [origin, localStorage.map(({ name, value }) => [name, value])]),
   );
