@@ -3,7 +3,16 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import subsetFont from 'subset-font';
 import { mappedCodes, tableOffsets } from './sfnt';
-import { DEFAULT_FEATURES, faceRules, formatUnicodeRange, parseUnicodeRange, type FaceRule } from './textFont';
+import { FONT_FAMILY } from '../src/AppTheme';
+import {
+  DEFAULT_FEATURES,
+  faceRules,
+  formatUnicodeRange,
+  inFamily,
+  MORE_FAMILY,
+  parseUnicodeRange,
+  type FaceRule,
+} from './textFont';
 import { splitTextFaces } from './textFontPlugin';
 
 const PACKAGE = resolve(import.meta.dirname, '../node_modules/@fontsource/ibm-plex-sans');
@@ -58,19 +67,26 @@ describe('splitTextFaces', () => {
       const css = await readFile(stylesheet, 'utf8');
       before = faceRules(css);
       after = faceRules(await splitTextFaces(css, stylesheet, cacheDir));
-      split = after.filter((face) => !before.some((old) => old.rule === face.rule));
-      source = before.find((old) => !after.some((face) => face.rule === old.rule));
+      // Every face but the basic one goes under the second family.
+      const moved = before.map((old) => inFamily(old.rule, MORE_FAMILY));
+      split = after.filter((face) => !moved.includes(face.rule));
+      source = before.find((old) => !after.some((face) => face.rule === inFamily(old.rule, MORE_FAMILY)));
     });
 
-    it('replaces the latin face in its place by a rest face, then a basic face, and keeps every other face', () => {
+    it('replaces the latin face in its place by a rest face, then a basic face, the others kept under the second family', () => {
       expect(source?.woff2).toBe(`./files/ibm-plex-sans-latin-${weight}-normal.woff2`);
       expect(split).toHaveLength(2);
       const at = before.findIndex((face) => face === source);
+      const moved = before.map((face) => inFamily(face.rule, MORE_FAMILY));
       expect(after.map((face) => face.rule)).toEqual([
-        ...before.slice(0, at).map((face) => face.rule),
+        ...moved.slice(0, at),
         ...split.map((face) => face.rule),
-        ...before.slice(at + 1).map((face) => face.rule),
+        ...moved.slice(at + 1),
       ]);
+      // Only the basic face is in the family text names first: none of it waits to load for ASCII.
+      const families = after.map((face) => /font-family:\s*'([^']*)'/.exec(face.rule)?.[1]);
+      expect(families.filter((family) => family !== MORE_FAMILY)).toEqual(['IBM Plex Sans']);
+      expect(families[at + 1]).toBe('IBM Plex Sans');
       for (const face of split) {
         expect(face.rule).toContain(`font-weight: ${weight};`);
         expect(face.rule).toContain('font-display: swap;');
@@ -131,6 +147,10 @@ describe('splitTextFaces', () => {
         expect([...tableOffsets(cut).keys()].filter((tag) => ['fpgm', 'prep', 'cvt '].includes(tag))).toEqual([]);
       expect(basic.length).toBeLessThan(0.5 * wholeWoff2.length);
     });
+  });
+
+  it("is named in the app's font list right after the basic face's family", () => {
+    expect(FONT_FAMILY).toMatch(new RegExp(`^'IBM Plex Sans', '${MORE_FAMILY}', `));
   });
 
   it('fails on a stylesheet with no face for ASCII', async () => {

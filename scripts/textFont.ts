@@ -92,6 +92,20 @@ export function basicFaceRule(css: string): FaceRule | undefined {
   });
 }
 
+/**
+ * The family every face but the basic one goes under, named after IBM Plex Sans in the app's font
+ * list. Chromium gives each face of a family that is not loaded yet an interim font from a system
+ * face, set up (a round trip to the browser process) for every size and weight of text drawn in the
+ * family: in a family of the basic face alone, text in its range sets up none, and any other
+ * character still finds its face here.
+ */
+export const MORE_FAMILY = 'IBM Plex Sans More';
+
+/** The rule under another family name; every other descriptor kept. */
+export function inFamily(rule: string, family: string): string {
+  return rule.replace(/font-family\s*:[^;}]*/, `font-family: '${family}'`);
+}
+
 /** The rule drawn from one woff2 for the given code points; every other descriptor kept. */
 export function faceRuleFor(rule: string, url: string, codes: readonly number[]): string {
   // Only woff2: every web view that runs the app reads it, so the package's woff fallback goes.

@@ -4,13 +4,23 @@ import { readFile } from 'node:fs/promises';
 import { basename, dirname, join, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { cachedFile } from './fontCache.ts';
-import { basicFaceRule, CUT_VERSION, faceRuleFor, formatUnicodeRange, splitCodes, subsetTextFont } from './textFont.ts';
+import {
+  basicFaceRule,
+  CUT_VERSION,
+  faceRuleFor,
+  formatUnicodeRange,
+  inFamily,
+  MORE_FAMILY,
+  splitCodes,
+  subsetTextFont,
+} from './textFont.ts';
 
 const STYLESHEET = /[\\/]@fontsource[\\/]ibm-plex-sans[\\/]\d+\.css$/;
 
 /**
  * The stylesheet with its ASCII face replaced by a basic face and one for the rest of its range,
- * both cut from that face's woff2 into `cacheDir`, where a later build finds them.
+ * both cut from that face's woff2 into `cacheDir`, where a later build finds them. Every face but
+ * the basic one goes under `MORE_FAMILY`.
  */
 export async function splitTextFaces(css: string, stylesheet: string, cacheDir: string): Promise<string> {
   const face = basicFaceRule(css);
@@ -31,11 +41,12 @@ export async function splitTextFaces(css: string, stylesheet: string, cacheDir: 
     return `${relative(dirname(stylesheet), file).split(sep).join('/')}?no-inline`;
   };
   const [basicUrl, restUrl] = await Promise.all([cut('basic', basic), cut('rest', rest)]);
-  // The basic face comes last: of faces that share a mark, the last one is tried first.
-  return css.replace(
-    face.rule,
-    () => `${faceRuleFor(face.rule, restUrl, rest)}\n\n${faceRuleFor(face.rule, basicUrl, basic)}`,
-  );
+  const basicRule = faceRuleFor(face.rule, basicUrl, basic);
+  // The faces the basic one does without go under the family after it; a mark they share is drawn
+  // from the basic face first, as it is the first family.
+  return css
+    .replace(/@font-face\s*\{[^}]*\}/g, (rule) => (rule === face.rule ? rule : inFamily(rule, MORE_FAMILY)))
+    .replace(face.rule, () => `${inFamily(faceRuleFor(face.rule, restUrl, rest), MORE_FAMILY)}\n\n${basicRule}`);
 }
 
 export function textFont(): Plugin {

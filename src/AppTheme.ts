@@ -6,8 +6,9 @@ export const DARK_MODE: ThemeMode = 2;
 
 // No generic sans-serif: Chromium sets up the system's sans-serif face at every size and weight
 // that names it, though IBM Plex Sans draws every glyph (a font look-up per size, 8 on the sign-in
-// form). system-ui, which it does not set up ahead, stands in if the faces cannot load.
-export const FONT_FAMILY = "'IBM Plex Sans', system-ui";
+// form). system-ui, which it does not set up ahead, stands in if the faces cannot load. The
+// second family holds IBM Plex Sans beyond ASCII (scripts/textFont.ts, `MORE_FAMILY`).
+export const FONT_FAMILY = "'IBM Plex Sans', 'IBM Plex Sans More', system-ui";
 
 /** A text style that fits straight into a React `style`. */
 export interface TextStyle {
