@@ -1,6 +1,6 @@
 // The reading rules every record's fromJson uses. A value that breaks its rule throws
 // JsonFormatError, which rejects the whole answer.
-import { isLosslessNumber } from 'lossless-json';
+import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { Slices, yieldToPage } from '../utils/slices';
 import { getImageUrl, parseBool } from '../utils/textHelpers';
 import {
@@ -148,13 +148,15 @@ let listReads: Reads | null = null;
 function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (isLosslessNumber(a) || isLosslessNumber(b))
-    return isLosslessNumber(a) && isLosslessNumber(b) && a.value === b.value;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  if (Array.isArray(a)) {
+    if (!Array.isArray(b) || a.length !== b.length) return false;
     for (let at = 0; at < a.length; at++) if (!sameJson(a[at], b[at])) return false;
     return true;
   }
+  // The decoder makes every LosslessNumber from its prototype.
+  if (a instanceof LosslessNumber || b instanceof LosslessNumber)
+    return a instanceof LosslessNumber && b instanceof LosslessNumber && a.value === b.value;
+  if (Array.isArray(b)) return false;
   // Objects decoded from JSON inherit no enumerable member: only an own "__proto__" needs a look.
   let count = 0;
   for (const key in a) {
@@ -165,6 +167,20 @@ function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
   return count === 0;
 }
 
+/** The record read before from the very same JSON in this list, or a new one, kept for the next. */
+function readShared<T>(reads: Reads, json: JsonObject, fromJson: (json: JsonObject) => T): T {
+  const id = json.id;
+  if (typeof id !== 'number') return fromJson(json);
+  let byId = reads.get(fromJson);
+  if (!byId) reads.set(fromJson, (byId = new Map<number, [JsonObject, unknown][]>()));
+  let seen = byId.get(id);
+  if (!seen) byId.set(id, (seen = []));
+  for (const [read, record] of seen) if (sameJson(read, json)) return record as T;
+  const record = fromJson(json);
+  seen.push([json, record]);
+  return record;
+}
+
 /**
  * `nested`, except that while a list is read a record that comes again with the very same JSON is
  * the record read the first time: a courier's 1,000 orders carried a copy each of a few shops and
@@ -172,20 +188,12 @@ function sameJson(a: JsonValue | undefined, b: JsonValue | undefined): boolean {
  */
 export const shared =
   <T>(fromJson: (json: JsonObject) => T): Rule<T | null> =>
-  (json, key) =>
-    readNested(json, key, (value) => {
-      const id = member(value, 'id');
-      if (listReads === null || typeof id !== 'number') return fromJson(value);
-      let reads = listReads.get(fromJson);
-      if (!reads) listReads.set(fromJson, (reads = new Map<number, [JsonObject, unknown][]>()));
-      let seen = reads.get(id);
-      if (!seen) reads.set(id, (seen = []));
-      const same = seen.find(([read]) => sameJson(read, value));
-      if (same) return same[1] as T;
-      const record = fromJson(value);
-      seen.push([value, record]);
-      return record;
-    });
+  (json, key) => {
+    const value = member(json, key);
+    if (isAbsent(value)) return null;
+    if (!isJsonObject(value)) throw notAnObject(`"${key}"`);
+    return listReads === null ? fromJson(value) : readShared(listReads, value, fromJson);
+  };
 
 export const list =
   <T>(getListFromJson: (list: JsonValue[]) => T[]): Rule<T[]> =>
