@@ -3,12 +3,13 @@ import { ApiUtil, type Redirects } from './api/api_util';
 import { AppThemeNotifier } from './AppThemeNotifier';
 import { AppDataController } from './controllers/AppDataController';
 import { AuthController } from './controllers/AuthController';
-import type { AuthType } from './models/AuthType';
+import { AuthType } from './models/AuthType';
 import type { Navigator } from './navigation/Navigator';
 import { useNavigator } from './navigation/NavigatorContext';
 import { NavigatorHost } from './navigation/NavigatorHost';
 import { platform } from './platform';
 import { PushNotificationsManager } from './services/PushNotificationsManager';
+import { loadLaterIcons } from './theme/fonts';
 import { applyVariables, sizeVariables } from './theme/lookVariables';
 import { AppThemeProvider, useAppTheme } from './theme/useAppTheme';
 import { MySize } from './utils/SizeConfig';
@@ -62,6 +63,10 @@ let startUpAnswer: AuthType | null = null;
 /** Reads the stored sign-in once the platform is ready; start-up waits for it with the language. */
 export async function readSignInAtStartUp(): Promise<void> {
   startUpAnswer = await AuthController.userAuthType();
+  // The order list's top bar draws an icon of the later face: asked for now, the face is in before
+  // the list's first frame, which would otherwise look up fallbacks for the glyph and lay it out
+  // again. Only here: on the sign-in form's start it would count in the form's first load.
+  if (startUpAnswer === AuthType.VERIFIED) void loadLaterIcons().catch(() => undefined);
 }
 
 function takeStartUpAnswer(): AuthType | null {

@@ -1,5 +1,4 @@
 import { AuthType } from '../models/AuthType';
-import { loadLaterIcons } from '../theme/fonts';
 import type { Screen } from '../navigation/Navigator';
 import { useTranslator, type TranslationKey } from '../services/AppLocalizations';
 import { AccountFormPage } from './auth/AccountForm';
@@ -20,12 +19,7 @@ const formFrame = (title: TranslationKey) =>
     return <AccountFormPage title={translate(title)}>{null}</AccountFormPage>;
   };
 
-const appScreen = lazyScreen(async () => {
-  // Its top bar's icon is in the later face: asked for with the code, the face is in before the
-  // list's first frame, which would otherwise look up fallbacks for the glyph and lay it out again.
-  void loadLaterIcons().catch(() => undefined);
-  return (await import('./AppScreen')).AppScreen;
-}, BusyIndicator);
+const appScreen = lazyScreen(async () => (await import('./AppScreen')).AppScreen, BusyIndicator);
 const otpVerification = lazyScreen(
   async () => (await import('./auth/OTPVerificationScreen')).OTPVerificationScreen,
   BusyIndicator,
