@@ -200,11 +200,17 @@ export function scanJson(text: string, from = 0, oneValue = false): ValueScan {
       at = close + 1;
     } else if (code === 45 || (code >= 48 && code <= 57)) {
       const start = at;
+      let digits = code !== 45;
       let next = text.charCodeAt(++at);
       // Digits, sign, point and exponent: the lexeme's end, whatever JSON makes of it.
-      while ((next >= 48 && next <= 57) || next === 46 || next === 101 || next === 69 || next === 43 || next === 45)
+      while ((next >= 48 && next <= 57) || next === 46 || next === 101 || next === 69 || next === 43 || next === 45) {
+        if (next < 48 || next > 57) digits = false;
         next = text.charCodeAt(++at);
-      if (readsBack && !readsBackAsItself(text.slice(start, at))) readsBack = false;
+      }
+      // Most lexemes are ids and counts: up to 15 digits without a leading zero read back as
+      // themselves, and need no text of their own to be checked.
+      const plain = digits && at - start <= MAX_PLAIN_DIGITS && (code !== 48 || at - start === 1);
+      if (readsBack && !plain && !readsBackAsItself(text.slice(start, at))) readsBack = false;
     } else {
       if (oneValue) {
         if (code === 123 || code === 91) depth++;

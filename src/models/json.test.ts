@@ -64,6 +64,11 @@ describe('decodeJson', () => {
     ['[-0]', false],
     ['[0.10]', false],
     ['[9007199254740993]', false],
+    // Either side of the integers taken without a look at their text.
+    ['[999999999999999, 7, 0, -12]', true],
+    ['[1234567890123456789]', false],
+    ['[-1234567890123456789]', false],
+    ['[00]', false],
     ['["a\\\\", 12.0]', false],
     ['{"open": "no end', false],
   ])('numbersReadBack(%s) is %s', (text, expected) => {
