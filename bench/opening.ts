@@ -21,7 +21,7 @@ declare const shown: (element: Element) => boolean;
 const THINK_MS = 1000;
 
 const settingsDrawn: ReadyCheck = () => {
-  const title = document.querySelector('.nav-screen ion-title');
+  const title = document.querySelector('.nav-screen h1');
   return title?.textContent === 'Settings' && document.querySelector('.nav-screen .setting-list') !== null;
 };
 
@@ -41,7 +41,7 @@ function titleDrawn(title: string): ReadyCheck {
   // The title is put into the check's source: checks run in the page, without closures.
   // eslint-disable-next-line @typescript-eslint/no-implied-eval -- a check's source is ours, sent to the page
   return new Function(
-    `const title = document.querySelector('.nav-screen ion-title');
+    `const title = document.querySelector('.nav-screen h1');
      return title !== null && title.textContent === ${JSON.stringify(title)} && shown(title);`,
   ) as ReadyCheck;
 }

@@ -71,7 +71,7 @@ export async function expectNoProgress(page: Page): Promise<void> {
 
 /** Waits for the top screen's title in its top bar. */
 export async function showTitle(page: Page, title: string): Promise<void> {
-  await appears(top(page).locator('ion-title').filter({ hasText: title }).first());
+  await appears(top(page).getByRole('heading', { level: 1, name: title, exact: true }).first());
 }
 
 /** Signs in with the demo account the login form offers and waits for the loaded order list. */

@@ -25,7 +25,7 @@ declare global {
 /** Runs before the app: from every tap on, notes in each frame the title the top screen draws. */
 function watchFrames(): void {
   const titleShown = (): string | null => {
-    const title = document.querySelector('.nav-screen')?.querySelector('ion-title, .login-title');
+    const title = document.querySelector('.nav-screen')?.querySelector('h1, .login-title');
     if (!title) return null;
     const box = title.getBoundingClientRect();
     return box.width > 0 && box.height > 0 ? (title.textContent ?? '').trim() : null;
@@ -153,7 +153,7 @@ describe('opening a screen', () => {
 
   it('draws the order list out of sight while the sign-in form is read, asking for no orders before the sign-in', async () => {
     const { page, context } = app;
-    await watchAheadOfNeed(context, 'ion-title');
+    await watchAheadOfNeed(context, 'h1');
     const sent = apiPathsSent(page, app.serverUrl);
     await app.open();
     await showLogin(page);
@@ -171,7 +171,7 @@ describe('opening a screen', () => {
   it('draws the settings entries out of sight while the settings are read, asking for none of their data', async () => {
     const { page, context } = app;
     // Only the settings screen and its entries draw this title.
-    await watchAheadOfNeed(context, '.back-page-title');
+    await watchAheadOfNeed(context, '.back-page-content');
     const sent = apiPathsSent(page, app.serverUrl);
     const entryData = () => sent.filter((path) => ['revenues', 'transactions', 'reviews'].includes(path));
     await signInAsDemo(page, app.serverUrl);

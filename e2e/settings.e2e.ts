@@ -46,7 +46,7 @@ describe('settings and the screens behind it, against the local back end', () =>
     await page.mouse.down();
     for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + box.width - 40 - step * 30, y);
     await page.mouse.up();
-    await page.locator('.nav-screen ion-title', { hasText: 'Settings' }).waitFor();
+    await page.locator('.nav-screen h1', { hasText: 'Settings' }).waitFor();
     await page.getByText('Ravi Kumar').waitFor();
     return page;
   }
@@ -193,12 +193,12 @@ describe('settings and the screens behind it, against the local back end', () =>
       'setting' | 'revenue' | 'orders' | 'logout' | 'email_address',
       string
     >;
-    await page.locator('.nav-screen ion-title', { hasText: zh.setting }).waitFor();
+    await page.locator('.nav-screen h1', { hasText: zh.setting }).waitFor();
     await page.getByRole('button', { name: zh.revenue, exact: true }).waitFor();
     await page.getByRole('button', { name: 'Theme', exact: true }).waitFor();
 
     await page.reload();
-    await page.locator('ion-title', { hasText: zh.orders }).first().waitFor({ timeout: 15_000 });
+    await page.locator('h1', { hasText: zh.orders }).first().waitFor({ timeout: 15_000 });
     expect(
       await page
         .locator('.nav-screen ion-content')

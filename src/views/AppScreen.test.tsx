@@ -404,7 +404,7 @@ describe('AppScreen navigation', () => {
     fireEvent.pointerMove(list, { clientX: 200, clientY: 402 });
     fireEvent.pointerUp(list);
     expect(navigator.getEntries()).toHaveLength(2);
-    expect(await screen.findByText(t('setting'), { selector: 'ion-title' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { level: 1, name: t('setting') })).toBeInTheDocument();
   });
 
   it('a downward drag is a scroll, not a swipe', async () => {

@@ -1,9 +1,10 @@
-import { IonContent, IonHeader, IonProgressBar, IonTitle, IonToolbar } from './components/ionic';
+import { IonContent, IonProgressBar } from './components/ionic';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../navigation/NavigatorContext';
 import { useAppTheme } from '../theme/useAppTheme';
 import { IconButton } from './components/IconButton';
 import { PullDown } from './components/PullDown';
+import { TopBar } from './components/TopBar';
 import './BackPage.css';
 
 const ICON_BACK = 0xf0141;
@@ -25,21 +26,20 @@ export function BackPage({ title, backLabel, isInProgress, onRefresh, children }
   const bar = themeData.appBarTheme;
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <div slot="start" className="back-page-start">
-            <IconButton
-              code={ICON_BACK}
-              label={backLabel}
-              size={bar.iconSize}
-              color={bar.iconColor}
-              onClick={() => navigator.pop()}
-            />
-          </div>
-          <IonTitle className="bar-title back-page-title">{title}</IonTitle>
-        </IonToolbar>
+      <TopBar
+        title={title}
+        start={
+          <IconButton
+            code={ICON_BACK}
+            label={backLabel}
+            size={bar.iconSize}
+            color={bar.iconColor}
+            onClick={() => navigator.pop()}
+          />
+        }
+      >
         <div className="back-page-strip">{isInProgress && <IonProgressBar type="indeterminate" />}</div>
-      </IonHeader>
+      </TopBar>
       <IonContent className="back-page-content">
         {onRefresh !== undefined && <PullDown onRefresh={onRefresh} />}
         <div className="back-page-body">{children}</div>

@@ -17,7 +17,7 @@ const t = (key: TranslationKey) => Translator.translate(key);
 const messages = () => screen.queryAllByRole('status').map((bar) => bar.textContent);
 const statusTile = () => screen.getByRole('button', { name: new RegExp(`^(${t('online')}|${t('offline')})$`) });
 /** The title of the screen on top. */
-const topTitle = (container: HTMLElement) => container.querySelector('.nav-screen ion-title')?.textContent;
+const topTitle = (container: HTMLElement) => container.querySelector('.nav-screen h1')?.textContent;
 
 function signIn(fake: FakePlatform, isOffline = false) {
   storeSignIn(fake, isOffline);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from './ionic';
-import './TitledPage.css';
+import { IonContent } from './ionic';
+import { TopBar } from './TopBar';
 
 interface TitledPageProps {
   title: string;
@@ -13,16 +13,7 @@ interface TitledPageProps {
 export function TitledPage({ title, end, children }: TitledPageProps) {
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle className="bar-title">{title}</IonTitle>
-          {end !== undefined && (
-            <div slot="end" className="titled-page-end">
-              {end}
-            </div>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <TopBar title={title} end={end} />
       <IonContent>{children}</IonContent>
     </>
   );

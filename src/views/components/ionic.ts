@@ -8,8 +8,8 @@
 // |   Ionic's stylesheets                            |   (ionicBaseElements.ts)                |                       |
 // | IonSpinner, IonProgressBar                       | @ionic/core custom elements             | when first drawn, or  |
 // |                                                  |   (ionicBaseElements.ts)                |   ahead of need       |
-// | IonHeader, IonToolbar, IonTitle, IonRefresher,   | @ionic/core custom elements             | the first lazy screen |
-// |   IonRefresherContent, IonRippleEffect           |   (ionicElements.ts)                    |   that draws one      |
+// | IonRefresher, IonRefresherContent,               | @ionic/core custom elements             | the first lazy screen |
+// |   IonRippleEffect                                |   (ionicElements.ts)                    |   that draws one      |
 // | IonModal                                         | @ionic/react, imported on first draw    | the first modal drawn |
 // |                                                  |   (IonicModal.tsx)                      |                       |
 // | IonPopover, IonPopoverContent, IonList, IonItem, | @ionic/react                            | the screen that draws |
@@ -25,5 +25,5 @@
 export type { RefresherEventDetail } from '@ionic/core';
 export { IonContent as IonPopoverContent, IonItem, IonLabel, IonList, IonPopover } from '@ionic/react';
 export { IonApp, IonButton, IonContent, IonProgressBar, IonSpinner, setupIonic } from './ionicBaseElements';
-export { IonHeader, IonRefresher, IonRefresherContent, IonRippleEffect, IonTitle, IonToolbar } from './ionicElements';
+export { IonRefresher, IonRefresherContent, IonRippleEffect } from './ionicElements';
 export { IonModal } from './IonicModal';
