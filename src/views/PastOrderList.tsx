@@ -1,5 +1,5 @@
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type RefCallback } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Order } from '../models/Order';
 import { MySize } from '../utils/SizeConfig';
 import { CardSlots } from './cardSlots';
@@ -24,11 +24,53 @@ const CARDS_PER_PASS = 2;
 
 type Key = VirtualItem['key'];
 
+// Made once: a shape's text was made anew for every drawn card in every drawing of a scroll.
+const SHAPES = ['000', '001', '010', '011', '100', '101', '110', '111'] as const;
+
 /** What a card's height mostly depends on: whether it has tiles, a review, and a review text. */
 function shapeOf(order: Order): string {
   const review = order.deliveryBoyReview;
-  return [order.carts.length > 0, review !== null, review?.review != null].join();
+  return SHAPES[
+    (order.carts.length > 0 ? 4 : 0) + (review !== null ? 2 : 0) + (review?.review != null ? 1 : 0)
+  ] as string;
 }
+
+interface PlacedCardProps {
+  order: Order;
+  index: number;
+  top: number;
+  sizes: ResizeObserver;
+}
+
+// Compared by name: React's own comparison lists both props' keys for every card in every drawing.
+const samePlace = (was: PlacedCardProps, is: PlacedCardProps) =>
+  was.order === is.order && was.index === is.index && was.top === is.top && was.sizes === is.sizes;
+
+/**
+ * A card at its place in the windowed list, drawn again only when it shows another order or moves:
+ * while the list scrolls, the cards that stay are left alone. Its element is measured anew for
+ * each order it shows, as observing an element again reports nothing.
+ */
+const PlacedCard = memo(function PlacedCard({ order, index, top, sizes }: PlacedCardProps) {
+  const card = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = card.current;
+    if (!element) return;
+    sizes.observe(element);
+    return () => sizes.unobserve(element);
+  }, [order, sizes]);
+  return (
+    <div
+      ref={card}
+      data-index={index}
+      data-shape={shapeOf(order)}
+      className="past-order"
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      <OrderCard order={order} />
+    </div>
+  );
+}, samePlace);
 
 function WindowedCards({ orders }: { orders: readonly Order[] }) {
   const list = useRef<HTMLDivElement>(null);
@@ -103,18 +145,6 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
   );
   useEffect(() => () => sizes.disconnect(), [sizes]);
   const [slots] = useState(() => new CardSlots<Key>());
-  const [measuring] = useState(() => new Map<Key, RefCallback<HTMLDivElement>>());
-  const measure = (key: Key): RefCallback<HTMLDivElement> => {
-    const known = measuring.get(key);
-    if (known) return known;
-    const made: RefCallback<HTMLDivElement> = (element) => {
-      if (!element) return;
-      sizes.observe(element);
-      return () => sizes.unobserve(element);
-    };
-    measuring.set(key, made);
-    return made;
-  };
 
   // While the list scrolls, the cards just put in are laid out in the task that put them in: left
   // to the next frame, their layout was forced by the windowing's scroll handler there, on top of
@@ -127,21 +157,17 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
   const passes = usePaintedPasses(Math.ceil(items.length / CARDS_PER_PASS) - 1);
   const drawn = items.slice(0, CARDS_PER_PASS * (passes + 1));
   const placed = slots.place(drawn.map((item) => item.key));
-  for (const key of measuring.keys()) if (!drawn.some((item) => item.key === key)) measuring.delete(key);
 
   return (
     <div ref={list} className="past-orders" style={{ height: virtualizer.getTotalSize() }}>
       {drawn.map((item, position) => (
-        <div
+        <PlacedCard
           key={placed[position]}
-          data-index={item.index}
-          data-shape={shapeOf(orders[item.index] as Order)}
-          ref={measure(item.key)}
-          className="past-order"
-          style={{ transform: `translateY(${item.start - offset}px)` }}
-        >
-          <OrderCard order={orders[item.index] as Order} />
-        </div>
+          order={orders[item.index] as Order}
+          index={item.index}
+          top={item.start - offset}
+          sizes={sizes}
+        />
       ))}
     </div>
   );
