@@ -1,11 +1,11 @@
-import { memo, useState, type CSSProperties, type HTMLAttributes, type KeyboardEvent } from 'react';
+import { memo, useState, type CSSProperties, type HTMLAttributes, type KeyboardEvent, type ReactElement } from 'react';
 import { CurrencyApi } from '../api/currency_api';
-import { AppTheme, type CustomAppTheme } from '../AppTheme';
+import { AppTheme, type CustomAppTheme, type ThemeMode } from '../AppTheme';
 import type { Cart } from '../models/Cart';
 import { Order } from '../models/Order';
 import { useTranslator } from '../services/AppLocalizations';
 import { withAlpha } from '../theme/color';
-import { useAppTheme } from '../theme/useAppTheme';
+import { useAppTheme, type AppThemeState } from '../theme/useAppTheme';
 import { ColorUtils } from '../utils/ColorUtils';
 import { Generator } from '../utils/Generator';
 import { ImageUtils, NO_IMAGE_ASSET } from '../utils/ImageUtils';
@@ -70,6 +70,15 @@ function ProductTile({ cart, theme }: { cart: Cart; theme: CustomAppTheme }) {
   );
 }
 
+// Class names are the same for every card: made once, not in every card's drawing.
+const MORE_CLASS = `${AppTheme.textClass('subtitle1', { fontWeight: 600 })} product-tile product-tile-more`;
+const REVIEW_TEXT_CLASS = AppTheme.textClass('bodyText2');
+const TITLE_CLASS = AppTheme.textClass('bodyText1', { fontWeight: 600 });
+const TOTAL_CLASS = `${AppTheme.textClass('bodyText2', { fontWeight: 600 })} order-card-total`;
+const CHIP_CLASS = `${AppTheme.textClass('overline', { fontWeight: 600 })} order-card-chip`;
+const DATE_CLASS = AppTheme.textClass('caption', { xMuted: true });
+const EARNED_CLASS = `${AppTheme.textClass('caption', { muted: true })} order-card-earned`;
+
 function ProductTiles({ carts }: { carts: readonly Cart[] }) {
   const { customAppTheme } = useAppTheme();
   const shown = carts.length <= 3 ? carts : carts.slice(0, 2);
@@ -79,33 +88,42 @@ function ProductTiles({ carts }: { carts: readonly Cart[] }) {
         // By place, so a card drawing another order keeps its tiles' elements.
         <ProductTile key={position} cart={cart} theme={customAppTheme} />
       ))}
-      {carts.length > 3 && (
-        <div className={`${AppTheme.textClass('subtitle1', { fontWeight: 600 })} product-tile product-tile-more`}>
-          +{carts.length - 2}
-        </div>
-      )}
+      {carts.length > 3 && <div className={MORE_CLASS}>+{carts.length - 2}</div>}
     </div>
   );
 }
 
+// A list holds a few ratings in each look: each rating's row of stars is one element, given again to
+// every card with that rating, which React then leaves as it is.
+const starRows = new Map<ThemeMode, Map<number, ReactElement>>();
+
+function ratingStars({ themeMode, themeData, customAppTheme }: AppThemeState, rating: number): ReactElement {
+  let rows = starRows.get(themeMode);
+  if (!rows) starRows.set(themeMode, (rows = new Map<number, ReactElement>()));
+  let stars = rows.get(rating);
+  if (!stars) {
+    stars = Generator.buildRatingStar(
+      ColorUtils.getColorFromRating(rating, customAppTheme),
+      withAlpha(themeData.colorScheme.onBackground, 60),
+      rating,
+    );
+    rows.set(rating, stars);
+  }
+  return stars;
+}
+
 function ReviewRow({ order }: { order: Order }) {
-  const { themeData, customAppTheme } = useAppTheme();
+  const look = useAppTheme();
   const review = order.deliveryBoyReview;
   if (review === null) return null;
-  const stars = Generator.buildRatingStar(
-    ColorUtils.getColorFromRating(review.rating, customAppTheme),
-    withAlpha(themeData.colorScheme.onBackground, 60),
-    review.rating,
-  );
+  const stars = ratingStars(look, review.rating);
   return (
     <div className="order-card-review">
       <div className="order-card-row order-card-stars">
         {stars}
-        <span className={AppTheme.textClass('caption', { xMuted: true })}>
-          {Generator.convertDateTimeToText(review.createdAt, { showTime: false })}
-        </span>
+        <span className={DATE_CLASS}>{Generator.convertDateTimeToText(review.createdAt, { showTime: false })}</span>
       </div>
-      {review.review !== null && <p className={AppTheme.textClass('bodyText2')}>{review.review}</p>}
+      {review.review !== null && <p className={REVIEW_TEXT_CLASS}>{review.review}</p>}
     </div>
   );
 }
@@ -141,23 +159,15 @@ export const OrderCard = memo(function OrderCard({ order, onOpen }: OrderCardPro
     <div {...(onOpen && opener(onOpen))} className="order-card ion-activatable">
       <div className="order-card-row order-card-top">
         <div>
-          <div
-            className={AppTheme.textClass('bodyText1', { fontWeight: 600 })}
-          >{`${translate('order')} ${order.id}`}</div>
-          <div className={`${AppTheme.textClass('bodyText2', { fontWeight: 600 })} order-card-total`}>
-            {money(order.total)}
-          </div>
+          <div className={TITLE_CLASS}>{`${translate('order')} ${order.id}`}</div>
+          <div className={TOTAL_CLASS}>{money(order.total)}</div>
         </div>
-        <span className={`${AppTheme.textClass('overline', { fontWeight: 600 })} order-card-chip`}>
-          {Order.getTextFromOrderStatus(order.status).toUpperCase()}
-        </span>
+        <span className={CHIP_CLASS}>{Order.getTextFromOrderStatus(order.status).toUpperCase()}</span>
       </div>
-      <div className={AppTheme.textClass('caption', { xMuted: true })}>
-        {Generator.convertDateTimeToText(order.createdAt, { showSecond: false })}
-      </div>
+      <div className={DATE_CLASS}>{Generator.convertDateTimeToText(order.createdAt, { showSecond: false })}</div>
       <ProductTiles carts={order.carts} />
       <ReviewRow order={order} />
-      <div className={`${AppTheme.textClass('caption', { muted: true })} order-card-earned`}>
+      <div className={EARNED_CLASS}>
         {`${translate('you_earned')} ${money(order.deliveryFee)} ${translate('from_this_order')}`}
       </div>
     </div>
