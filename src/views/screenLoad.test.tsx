@@ -1,12 +1,14 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { Profiler, type ReactElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { MyResponse } from '../models/MyResponse';
 import type { HttpResponse } from '../platform';
 import { Translator, type TranslationKey } from '../services/AppLocalizations';
 import { signedInPlatform, jsonAnswer, type FakePlatform } from '../test/fakePlatform';
 import { renderScreen, sentPaths, serveApi } from '../test/renderScreen';
 import { ReviewsScreen } from './ReviewsScreen';
 import { RevenueStatScreen } from './RevenueStatScreen';
+import { loadedBody, useScreenLoad } from './screenLoad';
 import { TransactionScreen } from './TransactionScreen';
 
 vi.mock('./chart/RevenueChart', () => ({ RevenueChart: () => <div data-testid="revenue-chart" /> }));
@@ -176,5 +178,71 @@ describe('ReviewsScreen reload', () => {
     const { container } = await renderScreen(<ReviewsScreen />, fake);
     await screen.findByText(t('there_is_no_review_yet'));
     expect(container.querySelector('ion-refresher')).toBeNull();
+  });
+});
+
+/** A screen with nothing but its load: its body, and whether it shows as loading. */
+function LoadProbe({ request }: { request: () => Promise<MyResponse<string>> }) {
+  const load = useScreenLoad(request);
+  return (
+    <>
+      <p>{load.isInProgress ? 'working' : 'idle'}</p>
+      {loadedBody(
+        load,
+        () => 'placeholder',
+        (data) => data,
+      )}
+      <button type="button" onClick={load.refresh}>
+        refresh
+      </button>
+    </>
+  );
+}
+
+function answered(data: string): MyResponse<string> {
+  const response = new MyResponse<string>(200);
+  response.success = true;
+  response.data = data;
+  return response;
+}
+
+/** Answers the load's requests one by one, as the test hands them out. */
+function heldRequests() {
+  const releases: ((answer: MyResponse<string>) => void)[] = [];
+  const request = vi.fn(() => new Promise<MyResponse<string>>((resolve) => releases.push(resolve)));
+  const release = (data: string) => act(async () => releases.shift()?.(answered(data)));
+  return { request, release };
+}
+
+describe('useScreenLoad', () => {
+  it('starts the first load in the commit that draws the screen, and draws it no second time then', async () => {
+    const { request, release } = heldRequests();
+    const phases: string[] = [];
+    await renderScreen(
+      <Profiler id="probe" onRender={(_id, phase) => phases.push(phase)}>
+        <LoadProbe request={request} />
+      </Profiler>,
+      fake,
+    );
+    expect(request).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('working')).toBeInTheDocument();
+    expect(screen.getByText('placeholder')).toBeInTheDocument();
+    expect(phases).toEqual(['mount']);
+    await release('first list');
+    expect(await screen.findByText('first list')).toBeInTheDocument();
+    expect(screen.getByText('idle')).toBeInTheDocument();
+  });
+
+  it('shows a later load as running until it ends', async () => {
+    const { request, release } = heldRequests();
+    await renderScreen(<LoadProbe request={request} />, fake);
+    await release('first list');
+    await screen.findByText('first list');
+    act(() => screen.getByRole('button', { name: 'refresh' }).click());
+    expect(request).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('working')).toBeInTheDocument();
+    await release('second list');
+    expect(await screen.findByText('second list')).toBeInTheDocument();
+    expect(screen.getByText('idle')).toBeInTheDocument();
   });
 });

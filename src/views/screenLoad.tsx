@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { MyResponse } from '../models/MyResponse';
 import { CentredText } from './components/CentredText';
 import { useServerWork } from './useServerWork';
@@ -35,13 +35,19 @@ export function useScreenLoad<T>(
   // The first load starts with the screen: its placeholder shows from the first frame.
   const [firstLoadEnded, setFirstLoadEnded] = useState(false);
 
+  // Until then the screen shows as loading anyway: counting the work too would draw it a second
+  // time in the commit that starts the first load.
+  const ended = useRef(false);
+
   const load = useCallback(
     () =>
-      run(request).then((response) => {
+      run(request, { counted: ended.current }).then((response) => {
         const data = response?.data ?? null;
         const received = () => {
           if (data !== null) setData(data);
-          if (isShown()) setFirstLoadEnded(true);
+          if (!isShown()) return;
+          ended.current = true;
+          setFirstLoadEnded(true);
         };
         if (data !== null && inSlices?.(data)) startTransition(received);
         else received();

@@ -10,6 +10,8 @@ export interface WorkOptions<T> {
   redirect?: boolean;
   /** What a failure says; the answer's `errorText` when not given. */
   failureText?: (response: MyResponse<T>) => string;
+  /** False where the screen already shows the work as running: its start then draws nothing. */
+  counted?: boolean;
 }
 
 export interface OutcomeOptions<T, R> extends WorkOptions<T> {
@@ -35,7 +37,7 @@ export interface ServerWork {
     <T>(request: () => Promise<MyResponse<T>>, options?: WorkOptions<T>): Promise<MyResponse<T> | null>;
   };
   /** Counts other work (a location fix) in the progress strip. */
-  track: <T>(work: () => Promise<T>) => Promise<T>;
+  track: <T>(work: () => Promise<T>, counted?: boolean) => Promise<T>;
 }
 
 interface ServerWorkSettings {
@@ -54,14 +56,14 @@ export function useServerWork({ messageMs = MESSAGE_MS, onLogin = false }: Serve
   const [count, setCount] = useState(0);
 
   const track = useCallback(
-    async <T>(work: () => Promise<T>): Promise<T> => {
+    async <T>(work: () => Promise<T>, counted = true): Promise<T> => {
       running.current += 1;
-      if (isShown()) setCount((shown) => shown + 1);
+      if (counted && isShown()) setCount((shown) => shown + 1);
       try {
         return await work();
       } finally {
         running.current -= 1;
-        if (isShown()) setCount((shown) => Math.max(0, shown - 1));
+        if (counted && isShown()) setCount((shown) => Math.max(0, shown - 1));
       }
     },
     [isShown],
@@ -84,7 +86,7 @@ export function useServerWork({ messageMs = MESSAGE_MS, onLogin = false }: Serve
       options: WorkOptions<T> & Partial<OutcomeOptions<T, R>> = {},
     ): Promise<R | MyResponse<T> | null> => {
       // An operation that ends with an error instead of an answer sent nothing: no rule applies.
-      const response = await track(() => request().catch(() => null));
+      const response = await track(() => request().catch(() => null), options.counted);
       if (response === null) {
         if (isShown()) showMessage(MyResponse.makeServerProblemError().errorText, messageMs);
         return null;
