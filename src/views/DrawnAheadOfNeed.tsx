@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { nextAheadOfNeed, whenIdle } from './lazyScreen';
+import { afterPaintedFrames } from './useAfterFirstPaint';
 import './DrawnAheadOfNeed.css';
 
 interface DrawnAheadOfNeedProps {
@@ -63,4 +64,24 @@ export function DrawnAheadOfNeed({ prepare, children }: DrawnAheadOfNeedProps) {
       {children}
     </div>
   );
+}
+
+/**
+ * Connects the elements out of sight, each list a chain of one inside the other, and lets them go
+ * once a frame has styled them: their code has run once and their styles are set up before a screen
+ * first draws them. Answers what lets them go sooner.
+ */
+export function connectAheadOfNeed(chains: readonly (readonly string[])[]): () => void {
+  const host = document.createElement('div');
+  host.className = 'drawn-ahead-of-need';
+  host.setAttribute('inert', '');
+  host.setAttribute('aria-hidden', 'true');
+  for (const chain of chains)
+    chain.reduce<Element>((parent, tag) => parent.appendChild(document.createElement(tag)), host);
+  document.body.append(host);
+  const cancel = afterPaintedFrames(1, () => host.remove());
+  return () => {
+    cancel();
+    host.remove();
+  };
 }

@@ -1,12 +1,13 @@
+import { useEffect } from 'react';
 import { AuthType } from '../models/AuthType';
 import type { Screen } from '../navigation/Navigator';
 import { useTranslator, type TranslationKey } from '../services/AppLocalizations';
 import { AccountFormPage } from './auth/AccountForm';
 import { BusyIndicator } from './components/BusyIndicator';
 import { IonProgressBar, IonSpinner } from './components/ionic';
-import { DrawnAheadOfNeed } from './DrawnAheadOfNeed';
+import { connectAheadOfNeed, DrawnAheadOfNeed } from './DrawnAheadOfNeed';
 import { lazyChunk } from './lazyChunk';
-import { lazyScreen, loadAheadOfNeed } from './lazyScreen';
+import { lazyScreen, loadAheadOfNeed, whenIdle } from './lazyScreen';
 
 // Every screen but the sign-in and maintenance screens is its own chunk, so that the first screen
 // of a fresh start comes with the smallest download; the others are loaded ahead of need once it
@@ -19,7 +20,34 @@ const formFrame = (title: TranslationKey) =>
     return <AccountFormPage title={translate(title)}>{null}</AccountFormPage>;
   };
 
-const appScreen = lazyScreen(async () => (await import('./AppScreen')).AppScreen, BusyIndicator);
+/** The Ionic elements the order list opens with, which no screen before it has drawn on a start signed in. */
+const LIST_ELEMENTS = [['ion-content'], ['ion-progress-bar']];
+
+/**
+ * The busy indicator while the order list's code loads. React shows the list no sooner than 300 ms
+ * after this was drawn, and its code is often in before then: its Ionic elements are set up out of sight
+ * meanwhile, out of the commit that shows the list and sends its request.
+ */
+function AppScreenFrame() {
+  useEffect(() => {
+    let live = true;
+    let release: (() => void) | undefined;
+    appScreen.load().then(
+      () =>
+        whenIdle(() => {
+          if (live) release = connectAheadOfNeed(LIST_ELEMENTS);
+        }),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      release?.();
+    };
+  }, []);
+  return <BusyIndicator />;
+}
+
+const appScreen = lazyScreen(async () => (await import('./AppScreen')).AppScreen, AppScreenFrame);
 const otpVerification = lazyScreen(
   async () => (await import('./auth/OTPVerificationScreen')).OTPVerificationScreen,
   BusyIndicator,
