@@ -1,6 +1,7 @@
 // The courier's working day in Chromium against the local back end: the active order on its map,
 // pick-up, delivery with the customer's code, position reports, a refused location and resuming.
 import type { Locator, Page, Request } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SEEDED_ORDERS } from '../server/src/db/seed';
 import { demoSettings } from '../server/src/settings';
@@ -450,6 +451,36 @@ describe('a long list of past orders', () => {
       await expect.poll(faults, WAIT).toEqual([]);
       expect((await drawn()).length, `cards drawn at ${where}`).toBeGreaterThan(2);
     }
+  });
+});
+
+describe('a past card held down', () => {
+  const app = useApp();
+
+  it('is tinted within its rounded border, and the list around its corners is not', async () => {
+    const page = app.page;
+    await signInAsDemo(page, app.serverUrl);
+    await showOrders(page);
+    const card = top(page).locator('.order-list-past .order-card').first();
+    const box = await card.boundingBox();
+    if (!box) throw new Error('no past card drawn');
+    const scale = PHONE_CONTEXT.deviceScaleFactor ?? 1;
+    const shot = async () => PNG.sync.read(await page.screenshot({ clip: box }));
+    /** The device pixel at a point given in CSS pixels from the card's top left corner. */
+    const pixel = (png: PNG, x: number, y: number) => {
+      const at = (Math.floor(y * scale) * png.width + Math.floor(x * scale)) * 4;
+      return [...png.data.subarray(at, at + 4)];
+    };
+    const still = await shot();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect.poll(() => card.evaluate((element) => element.classList.contains('ion-activated')), WAIT).toBe(true);
+    const held = await shot();
+    await page.mouse.up();
+    // Just off the rounded corner, beyond the border's curve: the list's ground either way.
+    expect(pixel(held, 1.25, 1.25)).toEqual(pixel(still, 1.25, 1.25));
+    // Inside the padding: tinted.
+    expect(pixel(held, 10, 10)).not.toEqual(pixel(still, 10, 10));
   });
 });
 
