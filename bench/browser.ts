@@ -130,13 +130,33 @@ export function settledMiddle([selector, timeout]: [string, number]): Promise<{ 
   });
 }
 
+/** How a tap reaches the page at a point. */
+export type TapInput = (x: number, y: number) => Promise<void>;
+
+const mouseClick =
+  (page: Page): TapInput =>
+  (x, y) =>
+    page.mouse.click(x, y);
+
+/**
+ * A finger on the phone's touch screen: lifted once the page has taken the touch's start, as a
+ * finger rests longer than that takes. Playwright's own tap sends both at once, so the start's
+ * handling, which a phone does while the finger is down, came after the lift.
+ */
+export const fingerTap =
+  (cdp: CDPSession): TapInput =>
+  async (x, y) => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+
 /**
  * A tap as input events at the element's middle, found by a few lines run in the page:
  * Playwright's locator engine runs in the page's heap and on its main thread.
  */
-export async function tap(page: Page, selector: string, timeout = 60_000): Promise<void> {
+export async function tap(page: Page, selector: string, input = mouseClick(page), timeout = 60_000): Promise<void> {
   const { x, y } = await page.evaluate(settledMiddle, [selector, timeout] as [string, number]);
-  await page.mouse.click(x, y);
+  await input(x, y);
 }
 
 export interface TapFrames {
@@ -161,6 +181,7 @@ export async function tapAndFollow(
   selector: string,
   drawn: ReadyCheck,
   notBlank: ReadyCheck,
+  input = mouseClick(page),
   timeout = 60_000,
 ): Promise<TapFrames> {
   await page.evaluate(
@@ -188,7 +209,7 @@ export async function tapAndFollow(
     },
     [pageSource(drawn), pageSource(notBlank), timeout] as const,
   );
-  await tap(page, selector, timeout);
+  await tap(page, selector, input, timeout);
   return page.evaluate(() => window.__benchTap as Promise<TapFrames>);
 }
 

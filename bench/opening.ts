@@ -3,6 +3,7 @@
 import type { Browser, Page } from 'playwright-core';
 import {
   cardDrawn,
+  fingerTap,
   phonePage,
   slowDown,
   tap,
@@ -11,6 +12,7 @@ import {
   type ReadyCheck,
   type StoredSignIn,
   type TapFrames,
+  type TapInput,
 } from './browser';
 import { median, spread, type Figure } from './stats';
 
@@ -79,14 +81,14 @@ const OPENINGS: Opening[] = [
   })),
 ];
 
-async function openTwice(page: Page, opening: Opening): Promise<[TapFrames, TapFrames]> {
+async function openTwice(page: Page, finger: TapInput, opening: Opening): Promise<[TapFrames, TapFrames]> {
   const back = opening.from === 'orders' ? cardDrawn : settingsDrawn;
   const times: TapFrames[] = [];
   for (let time = 0; time < 2; time++) {
     await page.waitForTimeout(THINK_MS);
-    times.push(await tapAndFollow(page, opening.selector, opening.drawn, opening.notBlank));
+    times.push(await tapAndFollow(page, opening.selector, opening.drawn, opening.notBlank, finger));
     await page.waitForTimeout(THINK_MS);
-    await tap(page, opening.back);
+    await tap(page, opening.back, finger);
     await whenReady(page, back);
   }
   return times as [TapFrames, TapFrames];
@@ -98,7 +100,6 @@ interface Runs {
   blankFrames: number;
 }
 
-/** One fresh page: the order list, each opening twice, then the settings and each entry twice. */
 /**
  * Until the web app's worker has taken the page. It installs once per build, and each bench page
  * is a first visit: left alone, the install raced the first tap, and the same build's first
@@ -113,8 +114,11 @@ function workerInstalled(page: Page): Promise<void> {
   });
 }
 
+/** One fresh page: the order list, each opening twice, then the settings and each entry twice. */
 async function oneRun(browser: Browser, appUrl: string, signIn: StoredSignIn, rate: number, runs: Runs[]) {
   const { context, page, cdp } = await phonePage(browser, undefined, signIn);
+  // The phone is a touch screen: a mouse's first move over the page ran hover work no finger does.
+  const finger = fingerTap(cdp);
   try {
     await page.goto(appUrl);
     await whenReady(page, cardDrawn);
@@ -122,10 +126,10 @@ async function oneRun(browser: Browser, appUrl: string, signIn: StoredSignIn, ra
     await slowDown(cdp, rate);
     for (const [index, opening] of OPENINGS.entries()) {
       if (opening.from === 'settings' && !(await page.evaluate(settingsDrawn))) {
-        await tap(page, '.nav-screen button[aria-label="Settings"]');
+        await tap(page, '.nav-screen button[aria-label="Settings"]', finger);
         await whenReady(page, settingsDrawn);
       }
-      const [first, second] = await openTwice(page, opening);
+      const [first, second] = await openTwice(page, finger, opening);
       const run = runs[index] as Runs;
       run.first.push(first.ms);
       run.second.push(second.ms);
@@ -149,9 +153,11 @@ export async function measureOpenings(
   return OPENINGS.map((opening, index) => {
     const { first, second, blankFrames } = results[index] as Runs;
     const ratio = median(first) / median(second);
+    // Shown beside it to judge which holds steadier over runs: a page's load is in both its taps.
+    const ofPages = median(first.map((ms, page) => ms / (second[page] as number)));
     return {
       name: `tap ${opening.name}, first time vs second time, CPU ${rate}× slower, median of ${runs}`,
-      measured: `first ${spread(first)} vs second ${spread(second)}; ${blankFrames} blank frames in ${2 * runs} taps`,
+      measured: `first ${spread(first)} vs second ${spread(second)}, median of the pages' own ratios ${ofPages.toFixed(2)}; ${blankFrames} blank frames in ${2 * runs} taps`,
       value: `ratio ${ratio.toFixed(2)}, ${blankFrames} blank frames`,
       target: mark === null ? null : `≤ ${mark}, no blank frame`,
       met: mark === null || (ratio <= mark && blankFrames === 0),
