@@ -28,6 +28,13 @@ const refresherOf = (container: HTMLElement) =>
     if (refresher === null) throw new Error('no pull-down yet');
     return refresher;
   });
+/** The first load's placeholder, which also joins once the first frame is painted. */
+const placeholderOf = (container: HTMLElement) =>
+  waitFor(() => {
+    const placeholder = container.querySelector<HTMLElement>('[aria-busy="true"]');
+    if (placeholder === null) throw new Error('no placeholder yet');
+    return placeholder;
+  });
 const listRequests = (fake: FakePlatform) => sentPaths(fake).filter((path) => path === 'orders').length;
 
 function order(id: number, shape: OrderShape, overrides: JsonRecord = {}): JsonRecord {
@@ -132,7 +139,7 @@ describe('AppScreen lists', () => {
     const pending = held();
     serveApi(fake, { orders: () => pending.answer });
     const { container } = await renderScreen(<AppScreen />, fake);
-    const placeholder = container.querySelector('[aria-busy="true"]') as HTMLElement;
+    const placeholder = await placeholderOf(container);
     expect(within(placeholder).getByText('ACTIVE')).toBeInTheDocument();
     expect(within(placeholder).getByText('PAST')).toBeInTheDocument();
     pending.release(jsonAnswer(200, [order(1, { status: 5 })]));
@@ -146,6 +153,7 @@ describe('AppScreen lists', () => {
       const pending = held();
       serveApi(fake, { orders: () => pending.answer });
       const { container } = await renderScreen(<AppScreen />, fake);
+      await placeholderOf(container);
       const drawn: string[] = [];
       const watch = new MutationObserver((records) =>
         records.forEach((record) => record.addedNodes.forEach((node) => drawn.push(node.textContent ?? ''))),
@@ -289,15 +297,17 @@ describe('AppScreen order cards', () => {
 });
 
 describe('AppScreen loading', () => {
-  it('draws the top bar, the strip and the placeholder first; the pull-down joins once that is painted', async () => {
+  it('draws the top bar and the strip first; the placeholder and the pull-down join once that is painted', async () => {
     const pending = held();
     serveApi(fake, { orders: () => pending.answer });
     const { container } = await renderScreen(<AppScreen />, fake);
+    expect(screen.getByRole('heading', { level: 1, name: t('orders') })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: t('setting') })).toBeInTheDocument();
     expect(container.querySelector('ion-progress-bar')).not.toBeNull();
-    expect(container.querySelector('[aria-busy="true"]')).not.toBeNull();
+    expect(container.querySelector('[aria-busy="true"]')).toBeNull();
     expect(container.querySelector('ion-refresher')).toBeNull();
     expect((await refresherOf(container)).querySelector('ion-refresher-content')).not.toBeNull();
+    await placeholderOf(container);
     expect(listRequests(fake)).toBe(1);
   });
 

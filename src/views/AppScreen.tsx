@@ -33,7 +33,6 @@ const isLongList = (orders: readonly Order[]) => orders.length >= WINDOWED_FROM;
 
 /** The home screen: the one active order and the past ones, kept fresh. */
 export function AppScreen() {
-  const { customAppTheme } = useAppTheme();
   const translate = useTranslator();
   const navigator = useNavigator();
   const showMessage = useShowMessage();
@@ -63,6 +62,9 @@ export function AppScreen() {
 
   const swipe = useLeftSwipe(_openSettings);
 
+  // Nothing is read yet: the page draws the placeholder.
+  const waiting = orderList.length === 0 && isInProgress;
+
   const _buildBody = () => {
     if (orderList.length > 0) {
       return (
@@ -78,15 +80,14 @@ export function AppScreen() {
         />
       );
     }
-    if (isInProgress) return LoadingScreens.getOrderLoadingScreen(customAppTheme);
     // A list never read is not an empty one: the courier may have an active order.
     if (load.data === null) return <CentredText text="Something wrong" className="order-list-none" />;
     return <CentredText text={translate('there_is_no_order_yet')} className="order-list-none" />;
   };
 
   return (
-    <OrderListPage isInProgress={isInProgress} onRefresh={_refresh} onOpenSettings={_openSettings}>
-      {_buildBody()}
+    <OrderListPage isInProgress={isInProgress} waiting={waiting} onRefresh={_refresh} onOpenSettings={_openSettings}>
+      {!waiting && _buildBody()}
     </OrderListPage>
   );
 }
@@ -146,19 +147,23 @@ function OrderSections({ orders, active, ...handlers }: OrderSectionsProps) {
 
 interface OrderListPageProps {
   isInProgress: boolean;
+  /** The placeholder stands for the body. */
+  waiting: boolean;
   onRefresh: () => void;
   onOpenSettings: () => void;
   children: ReactNode;
 }
 
 /** What the list sits in: the top bar with the settings entry, the progress strip, the pull-down. */
-function OrderListPage({ isInProgress, onRefresh, onOpenSettings, children }: OrderListPageProps) {
-  const { themeData } = useAppTheme();
+function OrderListPage({ isInProgress, waiting, onRefresh, onOpenSettings, children }: OrderListPageProps) {
+  const { themeData, customAppTheme } = useAppTheme();
   const translate = useTranslator();
   const bar = themeData.appBarTheme;
   // Nobody pulls in the first frame: the pull-down's elements (a refresher, its spinners and
-  // icon) join once the screen is painted, out of the start-up's longest task.
-  const pullable = useAfterFirstPaint();
+  // icon) join once the screen is painted, out of the start-up's longest task. So does the
+  // placeholder: with the top bar it made a frame of 50-60 ms on a slow phone. One update for both,
+  // as each update after the paint holds back a short list's drawing, already under way.
+  const painted = useAfterFirstPaint();
   const settings = (
     <IconButton
       code={ICON_SETTINGS}
@@ -173,8 +178,8 @@ function OrderListPage({ isInProgress, onRefresh, onOpenSettings, children }: Or
       <div slot="fixed" className="app-screen-strip">
         {isInProgress && <IonProgressBar type="indeterminate" />}
       </div>
-      {pullable && <PullDown onRefresh={onRefresh} />}
-      {children}
+      {painted && <PullDown onRefresh={onRefresh} />}
+      {waiting ? painted && LoadingScreens.getOrderLoadingScreen(customAppTheme) : children}
     </TitledPage>
   );
 }
@@ -186,7 +191,6 @@ const ignore = () => undefined;
  * read and drawn as the courier's are; it asks for nothing.
  */
 export function AppScreenOpening() {
-  const { customAppTheme } = useAppTheme();
   const [orders, setOrders] = useState<readonly Order[] | null>(null);
   useEffect(() => {
     let live = true;
@@ -196,10 +200,8 @@ export function AppScreenOpening() {
     };
   }, []);
   return (
-    <OrderListPage isInProgress onRefresh={ignore} onOpenSettings={ignore}>
-      {orders === null ? (
-        LoadingScreens.getOrderLoadingScreen(customAppTheme)
-      ) : (
+    <OrderListPage isInProgress waiting={orders === null} onRefresh={ignore} onOpenSettings={ignore}>
+      {orders !== null && (
         <OrderSections orders={orders} active={(active) => <OrderCard order={active} onOpen={ignore} />} />
       )}
     </OrderListPage>
