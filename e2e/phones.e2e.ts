@@ -167,7 +167,7 @@ describe.each<PhonePlatform>(['android', 'ios'])('the production build on %s', (
     expect(phone.maps.maps.size).toBe(0);
 
     await openSettings(page);
-    await openFromSettings(page, 'Revenue', 'Revenue');
+    await openFromSettings(page, 'Revenue', 'Revenue statistics');
     await expect.poll(() => top(page).locator('canvas').count(), WAIT).toBe(2);
     await saveShot(phone, page, 'revenue');
     await button(page, 'Settings').click();
