@@ -20,7 +20,7 @@ import { PastOrderList, WINDOWED_FROM } from './PastOrderList';
 import { sampleOrderAnswer } from './sampleOrders';
 import { useScreenLoad } from './screenLoad';
 import { SingleOrderScreen, SingleOrderScreenAheadOfNeed } from './SingleOrderScreen';
-import { afterPaintedFrames, useAfterFirstPaint } from './useAfterFirstPaint';
+import { afterPaintedFrames, usePaintedPasses } from './useAfterFirstPaint';
 import { useIsShown } from './useIsShown';
 import { useLeftSwipe } from './useLeftSwipe';
 import './AppScreen.css';
@@ -159,11 +159,10 @@ function OrderListPage({ isInProgress, waiting, onRefresh, onOpenSettings, child
   const { themeData, customAppTheme } = useAppTheme();
   const translate = useTranslator();
   const bar = themeData.appBarTheme;
-  // Nobody pulls in the first frame: the pull-down's elements (a refresher, its spinners and
-  // icon) join once the screen is painted, out of the start-up's longest task. So does the
-  // placeholder: with the top bar it made a frame of 50-60 ms on a slow phone. One update for both,
-  // as each update after the paint holds back a short list's drawing, already under way.
-  const painted = useAfterFirstPaint();
+  // The first frame holds the top bar and the strip only; the placeholder joins once it is painted,
+  // and the pull-down (a refresher, its spinners and icon: nobody pulls yet) a frame after that.
+  // Together they made a frame or a task of 50-60 ms on a slow phone.
+  const passes = usePaintedPasses(2);
   const settings = (
     <IconButton
       code={ICON_SETTINGS}
@@ -178,8 +177,8 @@ function OrderListPage({ isInProgress, waiting, onRefresh, onOpenSettings, child
       <div slot="fixed" className="app-screen-strip">
         {isInProgress && <IonProgressBar type="indeterminate" />}
       </div>
-      {painted && <PullDown onRefresh={onRefresh} />}
-      {waiting ? painted && LoadingScreens.getOrderLoadingScreen(customAppTheme) : children}
+      {passes > 1 && <PullDown onRefresh={onRefresh} />}
+      {waiting ? passes > 0 && LoadingScreens.getOrderLoadingScreen(customAppTheme) : children}
     </TitledPage>
   );
 }
