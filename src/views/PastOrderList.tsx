@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import type { Order } from '../models/Order';
 import { MySize } from '../utils/SizeConfig';
 import { CardSlots } from './cardSlots';
+import { holdAheadOfNeed } from './lazyScreen';
 import { OrderCard } from './OrderCard';
 import { useAfterFirstPaint, usePaintedPasses } from './useAfterFirstPaint';
 import './PastOrderList.css';
@@ -152,6 +153,10 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
   useLayoutEffect(() => {
     if (virtualizer.isScrolling) list.current?.getBoundingClientRect();
   });
+
+  // Screens' code waits until the fling is over.
+  const { isScrolling } = virtualizer;
+  useEffect(() => (isScrolling ? holdAheadOfNeed() : undefined), [isScrolling]);
 
   const items = virtualizer.getVirtualItems();
   const passes = usePaintedPasses(Math.ceil(items.length / CARDS_PER_PASS) - 1);

@@ -91,22 +91,23 @@ export function SingleOrderScreen({ orderId }: SingleOrderScreenProps) {
 const ignore = () => undefined;
 
 /**
- * The map's code and its pins, which the screen's first drawing would otherwise wait for, and the
- * dialog's, which its first asking would. The location permission is only checked, which shows
- * no prompt (node_modules/@capacitor/geolocation/README.md, checkPermissions): the first check in
- * a page also sets up the service behind it, and made the first opening's wait for the answer
- * some 10 ms longer than the next one's at 4× slowdown.
+ * The map's code and its pins, which the screen's first drawing would otherwise wait for. The
+ * location permission is only checked, which shows no prompt
+ * (node_modules/@capacitor/geolocation/README.md, checkPermissions): the first check in a page also
+ * sets up the service behind it, and made the first opening's wait for the answer some 10 ms longer
+ * than the next one's at 4× slowdown.
  */
 async function prepareOrderScreen(): Promise<void> {
   await platform()
     .geolocation.checkPermission()
     .catch(() => undefined);
   await prepareMap();
-  await IonModal.load();
 }
 
 // Loaded with the order list, before other screens' code: the active order is what a courier opens.
-nextAheadOfNeed({ load: prepareOrderScreen });
+// The dialog's code, which its first asking would wait for, comes in a step of its own, which a
+// scroll begun meanwhile holds back: @ionic/react is the largest chunk loaded ahead of need.
+nextAheadOfNeed({ load: prepareOrderScreen }, IonModal);
 
 /**
  * The screen as it draws the order, drawn once out of sight ahead of need, so that its first

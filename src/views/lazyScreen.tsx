@@ -59,6 +59,7 @@ export function lazyScreen<P extends object>(
 const pending: (() => Promise<void>)[] = [];
 let started = false;
 let draining = false;
+let holds = 0;
 
 /** Runs the work when the page is next idle: React's pending work, low-priority drawing included, is done. */
 export function whenIdle(work: () => void): void {
@@ -67,14 +68,37 @@ export function whenIdle(work: () => void): void {
 }
 
 function drain(): void {
-  const next = pending.shift();
-  if (next === undefined) {
+  if (pending.length === 0) {
     draining = false;
     return;
   }
   draining = true;
   // One chunk per idle moment, so that loading them never holds up what the courier sees.
-  whenIdle(() => void next().then(drain, drain));
+  whenIdle(() => {
+    // Taken up again when the hold ends.
+    if (holds > 0) {
+      draining = false;
+      return;
+    }
+    void (pending.shift() as () => Promise<void>)().then(drain, drain);
+  });
+}
+
+/**
+ * Holds back the loading of screens' code ahead of need until the answered function is called. A
+ * fling keeps the page busy, so the idle callback came by its time-out in the middle of it; and a
+ * chunk the service worker serves has its code cache made right after it first runs, in a task of
+ * its own (@ionic/react's: 42 ms at 4× slowdown).
+ */
+export function holdAheadOfNeed(): () => void {
+  holds += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    holds -= 1;
+    if (holds === 0 && started && !draining) drain();
+  };
 }
 
 /** Loads the screens' code, one at a time when the page is idle, once the first screen is drawn. */
