@@ -68,19 +68,21 @@ export function whenIdle(work: () => void): void {
 }
 
 function drain(): void {
-  if (pending.length === 0) {
+  const next = pending.shift();
+  if (next === undefined) {
     draining = false;
     return;
   }
   draining = true;
   // One chunk per idle moment, so that loading them never holds up what the courier sees.
   whenIdle(() => {
-    // Taken up again when the hold ends.
+    // First again when the hold ends.
     if (holds > 0) {
+      pending.unshift(next);
       draining = false;
       return;
     }
-    void (pending.shift() as () => Promise<void>)().then(drain, drain);
+    void next().then(drain, drain);
   });
 }
 
