@@ -417,7 +417,7 @@ describe('a long list of past orders', () => {
     /** What each drawn card shows, top to bottom, against the order at its place in the list. */
     const drawn = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll<HTMLElement>('.nav-screen .past-order')]
+        [...document.querySelectorAll<HTMLElement>('.nav-screen .past-order:not([hidden])')]
           .map((card) => {
             const box = card.getBoundingClientRect();
             return {

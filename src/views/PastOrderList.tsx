@@ -24,6 +24,7 @@ const OVERSCAN = 4;
 const CARDS_PER_PASS = 2;
 
 type Key = VirtualItem['key'];
+type SlotCard = Pick<PlacedCardProps, 'order' | 'index' | 'top'>;
 
 // Made once: a shape's text was made anew for every drawn card in every drawing of a scroll.
 const SHAPES = ['000', '001', '010', '011', '100', '101', '110', '111'] as const;
@@ -41,18 +42,24 @@ interface PlacedCardProps {
   index: number;
   top: number;
   sizes: ResizeObserver;
+  /** A slot no order needs now keeps its card out of sight, for the next one coming in. */
+  spare?: boolean;
 }
 
 // Compared by name: React's own comparison lists both props' keys for every card in every drawing.
 const samePlace = (was: PlacedCardProps, is: PlacedCardProps) =>
-  was.order === is.order && was.index === is.index && was.top === is.top && was.sizes === is.sizes;
+  was.order === is.order &&
+  was.index === is.index &&
+  was.top === is.top &&
+  was.sizes === is.sizes &&
+  was.spare === is.spare;
 
 /**
  * A card at its place in the windowed list, drawn again only when it shows another order or moves:
  * while the list scrolls, the cards that stay are left alone. Its element is measured anew for
  * each order it shows, as observing an element again reports nothing.
  */
-const PlacedCard = memo(function PlacedCard({ order, index, top, sizes }: PlacedCardProps) {
+const PlacedCard = memo(function PlacedCard({ order, index, top, sizes, spare }: PlacedCardProps) {
   const card = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = card.current;
@@ -66,6 +73,7 @@ const PlacedCard = memo(function PlacedCard({ order, index, top, sizes }: Placed
       data-index={index}
       data-shape={shapeOf(order)}
       className="past-order"
+      hidden={spare}
       style={{ transform: `translateY(${top}px)` }}
     >
       <OrderCard order={order} />
@@ -146,6 +154,8 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
   );
   useEffect(() => () => sizes.disconnect(), [sizes]);
   const [slots] = useState(() => new CardSlots<Key>());
+  // What each slot drew last: a drawing with fewer cards keeps the others' elements, out of sight.
+  const [lastDrawn] = useState(() => new Map<number, SlotCard>());
 
   // While the list scrolls, the cards just put in are laid out in the task that put them in: left
   // to the next frame, their layout was forced by the windowing's scroll handler there, on top of
@@ -162,18 +172,22 @@ function WindowedCards({ orders }: { orders: readonly Order[] }) {
   const passes = usePaintedPasses(Math.ceil(items.length / CARDS_PER_PASS) - 1);
   const drawn = items.slice(0, CARDS_PER_PASS * (passes + 1));
   const placed = slots.place(drawn.map((item) => item.key));
+  const cards = drawn.map((item) => ({
+    order: orders[item.index] as Order,
+    index: item.index,
+    top: item.start - offset,
+  }));
+  placed.forEach((slot, position) => lastDrawn.set(slot, cards[position] as SlotCard));
 
   return (
     <div ref={list} className="past-orders" style={{ height: virtualizer.getTotalSize() }}>
-      {drawn.map((item, position) => (
-        <PlacedCard
-          key={placed[position]}
-          order={orders[item.index] as Order}
-          index={item.index}
-          top={item.start - offset}
-          sizes={sizes}
-        />
-      ))}
+      {[
+        ...cards.map((card, position) => <PlacedCard key={placed[position]} {...card} sizes={sizes} />),
+        // In one list with the drawn ones: a card moving between two lists would be made anew.
+        ...[...lastDrawn]
+          .filter(([slot]) => !placed.includes(slot))
+          .map(([slot, card]) => <PlacedCard key={slot} {...card} sizes={sizes} spare />),
+      ]}
     </div>
   );
 }
