@@ -88,7 +88,7 @@ function ProductTiles({ carts }: { carts: readonly Cart[] }) {
         // By place, so a card drawing another order keeps its tiles' elements.
         <ProductTile key={position} cart={cart} theme={customAppTheme} />
       ))}
-      {carts.length > 3 && <div className={MORE_CLASS}>+{carts.length - 2}</div>}
+      {carts.length > 3 && <div className={MORE_CLASS}>{`+${carts.length - 2}`}</div>}
     </div>
   );
 }
