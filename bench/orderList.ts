@@ -78,6 +78,9 @@ interface ListRun {
  * end. Runs in the page.
  */
 function scrollToEnd(): Promise<number> {
+  // Spare cards the list keeps hidden for reuse are not drawn.
+  const drawnCards = () =>
+    [...document.querySelectorAll('.nav-screen .order-card')].filter((card) => card.checkVisibility()).length;
   return new Promise((resolve, reject) => {
     const content = document.querySelector<HTMLIonContentElement>('.nav-screen ion-content');
     if (!content) return reject(new Error('no list to scroll'));
@@ -87,7 +90,7 @@ function scrollToEnd(): Promise<number> {
         const end = scroller.scrollHeight - scroller.clientHeight;
         // At the end once a few frames in a row found it there (the list may still be growing).
         still = scroller.scrollTop >= end ? still + 1 : 0;
-        if (still >= 5) return resolve(document.querySelectorAll('.nav-screen .order-card').length);
+        if (still >= 5) return resolve(drawnCards());
         scroller.scrollTop = Math.min(end, scroller.scrollTop + scroller.clientHeight / 2);
         requestAnimationFrame(step);
       };
